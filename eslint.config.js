@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'web-build/**', 'android/**', 'ios/**', '.expo/**', 'coverage/**', 'test-results/**'],
+  },
+  {
+    rules: {
+      'no-console': ['warn', { allow: ['warn', 'error', 'log'] }],
+      // Tokens, passwords and session keys never reach a log line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/([Tt]oken|[Pp]assword|[Ss]ecret|[Ss]essionKey)$/]",
+          message: 'Do not log secrets (tokens, passwords, session keys).',
+        },
+      ],
+    },
+  },
+]);
