@@ -1,6 +1,62 @@
-import React from 'react';
-import { Text } from 'react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alerts';
+import { buildConfig } from '../platform/buildConfig';
+import { setTag } from '../platform/crashReporting';
+import { loadAppFonts } from '../platform/fonts';
+import { hideSplash, preventSplashAutoHide } from '../platform/splash';
+import { applyAndroidTextFont } from './startup/androidTextFont';
+import { initCrashReporting } from './startup/crashReporting';
+import { shouldStartDynatrace, startDynatrace } from './startup/startDynatrace';
+import { store } from './store';
+import { TabloraApp } from './TabloraApp';
+
+preventSplashAutoHide();
+applyAndroidTextFont();
+initCrashReporting();
+setTag('server_name', buildConfig.BASE_HOST_URL);
+
+/** The app's one query cache: nothing refetches or retries on its own. */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { refetchOnWindowFocus: false, refetchOnMount: false, refetchOnReconnect: false, retry: false },
+  },
+});
+
+export async function startShell(): Promise<void> {
+  if (shouldStartDynatrace()) {
+    try {
+      await startDynatrace();
+    } catch {
+      // The splash goes away whether or not monitoring started.
+    }
+  }
+  await hideSplash();
+}
 
 export default function App() {
-  return <Text>Tablora</Text>;
+  useEffect(() => {
+    void loadAppFonts().catch(() => undefined);
+    void startShell();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={styles.fill}>
+            <TabloraApp />
+            <AlertHost />
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </Provider>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

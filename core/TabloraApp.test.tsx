@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { makeUser } from '../fixture-server/world/company';
+import { tabloraClient } from './api/tabloraClient';
+import { AppStateManager } from './lifecycle/AppStateManager';
+import type { RootState } from './redux';
+import { fakeServer, type SentRequest } from './api/testAdapter';
+import { setSecureItem } from '../platform/secureStore';
+import { AUTH_TOKEN_KEY } from './api/storageKeys';
+import type { User } from './session/types';
+import { FETCH_USER_FAILURE, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
+import { dataCreators } from './startup/dataCreators';
+import { makeStore } from './store';
+import { STALE_BACKGROUND_MS, TabloraApp } from './TabloraApp';
+
+jest.mock('../platform/crashReporting');
+
+const user = makeUser() as unknown as User;
+const thunk = (result: unknown = undefined) => jest.fn(() => async () => result);
+
+let creators: Record<keyof typeof dataCreators, jest.Mock>;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  creators = {} as typeof creators;
+  for (const name of Object.keys(dataCreators) as (keyof typeof dataCreators)[]) {
+    storedServer(false);
+    creators[name] = jest.spyOn(dataCreators, name).mockImplementation(thunk(name === 'getMenuDates' ? true : undefined) as never) as unknown as jest.Mock;
+  }
+});
+
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+function storedServer(isStored: boolean) {
+  Object.defineProperty(tabloraClient, 'userMayBeLoggedInPromise', { value: Promise.resolve(isStored), configurable: true });
+}
+
+async function memberServer(): Promise<SentRequest[]> {
+  await tabloraClient.setUpClient('https://acme.example');
+  await setSecureItem(AUTH_TOKEN_KEY, 'token');
+  return fakeServer(tabloraClient.http(), () => ({ status: 200, data: user }));
+}
+
+const userFetches = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('/api/v3/user/')).length;
+
+async function renderApp(preloaded?: Partial<RootState>) {
+  const store = makeStore(preloaded);
+  render(
+    <Provider store={store}>
+      <TabloraApp />
+    </Provider>,
+  );
+  await flush();
+  return store;
+}
+
+
+describe('start-up', () => {
+  it('shows the sign-in page when no server is stored, without asking for the member', async () => {
+    const sent = await memberServer();
+    storedServer(false);
+    await renderApp();
+    await flush();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(userFetches(sent)).toBe(0);
+  });
+
+  it('fetches the member when a server address was restored', async () => {
+    const sent = await memberServer();
+    storedServer(true);
+    const store = await renderApp();
+    await flush();
+    expect(userFetches(sent)).toBe(1);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+  });
+});
+
+describe('initial data', () => {
+  it('loads once per sign-in, again for another member, and only menus for a new location', async () => {
+    const store = await renderApp({ user: { status: FETCH_USER_UNAUTHENTICATED } });
+    await flush();
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user });
+    });
+    await flush();
+    expect(creators.getMenuDates).toHaveBeenCalledTimes(1);
+    expect(creators.getMenuDates).toHaveBeenLastCalledWith(user.selected_location?.id);
+    expect(creators.getCutoffTimes).toHaveBeenCalledTimes(1);
+    expect(creators.getPrivacyRequestURL).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user: { ...user } });
+    });
+    await flush();
+    expect(creators.getMenuDates).toHaveBeenCalledTimes(1);
+
+    const moved = { ...user, selected_location: { ...user.selected_location!, id: 17 } };
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user: moved });
+    });
+    await flush();
+    expect(creators.getMenuDates).toHaveBeenCalledTimes(2);
+    expect(creators.getMenuDates).toHaveBeenLastCalledWith(17);
+    expect(creators.getFutureOrders).toHaveBeenCalledTimes(1);
+    expect(creators.getMenuForDate).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user: { ...user, id: 999 } });
+    });
+    await flush();
+    expect(creators.getFutureOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips the cut-off times when the menu dates failed, and starts everything else', async () => {
+    creators.getMenuDates.mockImplementation(thunk(false));
+    creators.getOrders.mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const store = await renderApp({ user: { status: FETCH_USER_UNAUTHENTICATED } });
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user });
+    });
+    await flush();
+    expect(creators.getCutoffTimes).not.toHaveBeenCalled();
+    expect(creators.getNewNotificationsCount).toHaveBeenCalled();
+    expect(creators.getPrivacyRequestURL).toHaveBeenCalled();
+  });
+
+  it('loads again after signing out and in', async () => {
+    const store = await renderApp({ user: { status: FETCH_USER_UNAUTHENTICATED } });
+    for (const type of [FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED, FETCH_USER_SUCCESS]) {
+      await act(async () => {
+        store.dispatch(type === FETCH_USER_SUCCESS ? { type, user } : { type });
+      });
+      await flush();
+    }
+    expect(creators.getFutureOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs once after a failed first fetch', async () => {
+    const store = await renderApp();
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_FAILURE });
+    });
+    await flush();
+    expect(creators.getMenuDates).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('return from the background', () => {
+  let now = new Date('2026-12-28T09:00:00').getTime();
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+
+  async function backgroundFor(ms: number) {
+    act(() => AppStateManager.handleStateChange('background'));
+    now += ms;
+    await act(async () => AppStateManager.handleStateChange('active'));
+  }
+
+  it.each<[number, boolean]>([
+    [STALE_BACKGROUND_MS, false],
+    [STALE_BACKGROUND_MS + 1, true],
+  ])('after %i ms refetches: %p', async (ms, refetches) => {
+    const sent = await memberServer();
+    storedServer(true);
+    await renderApp();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const fetchesBefore = userFetches(sent);
+    const loadsBefore = creators.getFutureOrders.mock.calls.length;
+    creators.showSurveyOrReviewPrompt.mockClear();
+    await backgroundFor(ms);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(userFetches(sent) - fetchesBefore).toBe(refetches ? 1 : 0);
+    expect(creators.getFutureOrders.mock.calls.length - loadsBefore).toBe(refetches ? 1 : 0);
+    expect(creators.showSurveyOrReviewPrompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no prompt on an early return while signed out', async () => {
+    storedServer(false);
+    await renderApp({ user: { status: FETCH_USER_UNAUTHENTICATED } });
+    await act(async () => undefined);
+    await backgroundFor(1000);
+    expect(creators.showSurveyOrReviewPrompt).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,147 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { setBadgeCount } from '../platform/pushBadge';
+import { colors } from '../ui/theme';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { tabloraClient } from './api/tabloraClient';
+import { AppStateManager } from './lifecycle/AppStateManager';
+import { connect, type ConnectedProps, type RootState } from './redux';
+import { LoginPage } from './login/LoginPage';
+import { fetchUser, userIsLoggedOut } from './session/actions';
+import type { User } from './session/types';
+import { FETCH_USER, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
+import { dataCreators } from './startup/dataCreators';
+import { loadInitialAppData, reloadMenusForLocation } from './startup/initialData';
+import { mainInterfaceChildren } from './startup/mainInterface';
+
+/** Moves to the background longer ago than this refresh everything on return. */
+export const STALE_BACKGROUND_MS = 600000;
+const BACKGROUND_RESET_KEY = 'background_app_reset';
+
+export function BackgroundedCountIndicator() {
+  return (
+    <View style={styles.indicator} pointerEvents="none">
+      <Text testID="BackgroundedCountIndicator">{AppStateManager.appWasBackgroundedCount}</Text>
+    </View>
+  );
+}
+
+const mapStateToProps = (state: RootState) => ({
+  userStatus: state.user.status,
+  user: state.user.user,
+  selectedMenuDate: (state as { menu?: { selectedMenuDate?: string | null } }).menu?.selectedMenuDate ?? null,
+});
+
+const mapDispatchToProps = {
+  fetchUser,
+  userIsLoggedOut,
+  loadInitialAppData,
+  reloadMenusForLocation,
+  showSurveyOrReviewPrompt: dataCreators.showSurveyOrReviewPrompt,
+};
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+type Props = ConnectedProps<typeof connector>;
+
+interface State {
+  initialAppDataRequested: boolean;
+}
+
+const locationIdOf = (user: User | undefined): number | undefined => user?.selected_location?.id ?? undefined;
+
+export class TabloraAppComponent extends React.Component<Props, State> {
+  state: State = { initialAppDataRequested: false };
+  onBackgroundTimestamp: number | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    AppStateManager.addOnBackgroundListener(BACKGROUND_RESET_KEY, () => {
+      this.onBackgroundTimestamp = Date.now();
+    });
+    AppStateManager.addOnForegroundListener(BACKGROUND_RESET_KEY, this._tryResetStaleBackgroundedApp);
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): State | null {
+    // Signed out: the next sign-in loads its data afresh.
+    if (props.userStatus === FETCH_USER_UNAUTHENTICATED && state.initialAppDataRequested) {
+      return { initialAppDataRequested: false };
+    }
+    return null;
+  }
+
+  componentDidMount() {
+    void tabloraClient.userMayBeLoggedInPromise.then((mayBeLoggedIn) => {
+      if (mayBeLoggedIn) void this.props.fetchUser();
+      else void this.props.userIsLoggedOut();
+    });
+    if (Platform.OS === 'ios') setBadgeCount(0);
+  }
+
+  componentDidUpdate(prevProps: Props) {
+    const { userStatus, user } = this.props;
+    if (prevProps === this.props) return;
+    if (userStatus === FETCH_USER_UNAUTHENTICATED || userStatus === FETCH_USER) return;
+    const previous = prevProps.user;
+    const bothPresent = previous !== undefined && user !== undefined;
+    const userChanged = bothPresent && previous.id !== user.id;
+    const locationChanged = bothPresent && locationIdOf(previous) !== locationIdOf(user);
+    if (!this.state.initialAppDataRequested || userChanged) {
+      this.setState({ initialAppDataRequested: true }, this._getInitialAppData);
+    } else if (locationChanged) {
+      this.fetchMenuData();
+    }
+  }
+
+  _getInitialAppData = () => {
+    void this.props.loadInitialAppData();
+  };
+
+  fetchMenuData = () => {
+    void this.props.reloadMenusForLocation(locationIdOf(this.props.user));
+  };
+
+  _tryResetStaleBackgroundedApp = () => {
+    if (this.onBackgroundTimestamp === null) return;
+    if (Date.now() - this.onBackgroundTimestamp > STALE_BACKGROUND_MS) {
+      void this.props.fetchUser().then((arrived) => {
+        if (arrived) this._getInitialAppData();
+      });
+    } else if (this.props.userStatus === FETCH_USER_SUCCESS) {
+      void this.props.showSurveyOrReviewPrompt();
+    }
+  };
+
+  render() {
+    const { userStatus, selectedMenuDate } = this.props;
+    const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
+    if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) {
+      return (
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
+          <BackgroundedCountIndicator />
+          <AppUpdateRequired />
+          <TopCard />
+          <CartExpiryManager />
+          <RootTabs />
+        </SafeAreaView>
+      );
+    }
+    if (userStatus === FETCH_USER_UNAUTHENTICATED) {
+      return (
+        <View style={styles.wrapper}>
+          <AppUpdateRequired />
+          <LoginPage />
+        </View>
+      );
+    }
+    return <LoadingScreen />;
+  }
+}
+
+export const TabloraApp = connector(TabloraAppComponent);
+
+const styles = StyleSheet.create({
+  wrapper: { flex: 1, backgroundColor: colors.lightBackgroundColor },
+  indicator: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,143 @@
+import { Platform } from 'react-native';
+
+import { captureMessage } from '../../platform/crashReporting';
+import { buildConfig } from '../../platform/buildConfig';
+import { ApiError, errorBodyOf } from './errors';
+import { fakeServer, type Reply } from './testAdapter';
+import { TabloraClient } from './tabloraClient';
+import { TabloraAppConfig } from './appConfig';
+
+jest.mock('../../platform/crashReporting');
+
+const makeClient = () => new TabloraClient();
+
+describe('request addresses and stamps', () => {
+  it.each(['api/v3/log_out/', '/api/v3/log_out/', '//api/v3/log_out/'])('joins %p with one slash', async (path) => {
+    const client = makeClient();
+    for (const base of ['https://acme.example', 'https://acme.example/']) {
+      const instance = client.createHttpInstance(base);
+      const sent = fakeServer(instance);
+      await instance.put(path);
+      expect(sent[0].url).toBe('https://acme.example/api/v3/log_out/');
+    }
+  });
+
+  it('never lets a path point the request at another host', async () => {
+    const instance = makeClient().createHttpInstance('https://acme.example');
+    const sent = fakeServer(instance);
+    await instance.get('https://evil.example/steal');
+    expect(sent[0].url.startsWith('https://acme.example/')).toBe(true);
+  });
+
+  it('stamps the version header on every request and the body field only where there is a body', async () => {
+    const instance = makeClient().createHttpInstance('https://acme.example');
+    const sent = fakeServer(instance);
+    await instance.get('/api/v3/user/');
+    await instance.put('/api/v3/user/', { selected_location: { id: 2 } });
+    await instance.put('/api/v3/log_out/');
+    const [get, putWithBody, putWithout] = sent;
+    for (const request of sent) {
+      expect(request.headers['X-Wrel-Version']).toEqual(expect.any(String));
+      expect(request.headers['TBL-OS']).toBe(Platform.OS);
+      expect(request.headers.Accept).toBe('application/json');
+    }
+    expect(get.body).toBeUndefined();
+    expect(putWithBody.body).toEqual({ selected_location: { id: 2 }, _wrel_version: get.headers['X-Wrel-Version'] });
+    expect(putWithout.body).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  beforeEach(() => jest.mocked(captureMessage).mockClear());
+
+  async function fail(reply: Reply, method: 'get' | 'put' = 'get') {
+    const instance = makeClient().createHttpInstance('https://acme.example');
+    fakeServer(instance, () => reply);
+    return instance[method]('/api/v3/menu/', undefined, { params: { date: '2026-12-28' } }).catch((error: unknown) => error);
+  }
+
+  it.each<[number, unknown]>([
+    [500, null],
+    [503, { message: 'down' }],
+  ])('reports status %i with the path and status', async (status, responseData) => {
+    const error = await fail({ status, data: { message: 'down' } });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(captureMessage).toHaveBeenCalledWith(`Error: GET /api/v3/menu/ ${status}`, {
+      fingerprint: ['/api/v3/menu/', String(status)],
+      extra: { response_data: responseData, request_data: { message: 'down' }, request_params: { date: '2026-12-28' } },
+    });
+  });
+
+  it('does not report client errors or failures without an answer', async () => {
+    const clientError = await fail({ status: 499 });
+    const network = await fail('network-error');
+    expect(captureMessage).not.toHaveBeenCalled();
+    expect(clientError).toMatchObject({ kind: 'http', response: { status: 499 } });
+    expect(network).toMatchObject({ kind: 'network', response: undefined });
+  });
+
+  it('hands the caller the answer with lower-case header names and the error body', async () => {
+    const error = await fail({ status: 400, data: { message: 'Wrong password', extra: 1 }, headers: { 'X-Tablora-Maintenance': 'yes' } });
+    expect((error as ApiError).response?.headers['x-tablora-maintenance']).toBe('yes');
+    expect(errorBodyOf(error)).toEqual({ message: 'Wrong password' });
+  });
+
+  it('reads no error body out of a non-JSON answer', async () => {
+    const error = await fail({ status: 502, data: '<html>Bad gateway</html>' });
+    expect(errorBodyOf(error)).toBeUndefined();
+  });
+});
+
+describe('server set-up', () => {
+  it('keeps the address for the instance but stores it without a trailing slash', async () => {
+    const client = makeClient();
+    await client.userMayBeLoggedInPromise;
+    await client.setUpClient('https://acme.example/');
+    expect(client.getServerUrl()).toBe('https://acme.example');
+    expect(client.client?.defaults.baseURL).toBe('https://acme.example/');
+  });
+
+  it('resolves false without a stored address and initialises at the first discovery', async () => {
+    const client = makeClient();
+    await expect(client.userMayBeLoggedInPromise).resolves.toBe(false);
+    let initialised = false;
+    void client.isInitializedPromise.then(() => {
+      initialised = true;
+    });
+    await Promise.resolve();
+    expect(initialised).toBe(false);
+    await client.initializeFromApi('alex@northwind.example');
+    await client.isInitializedPromise;
+    expect(client.getServerUrl()).toBe(buildConfig.BASE_HOST_URL.replace(/\/$/, ''));
+  });
+
+  it('carries and drops the session header', async () => {
+    const client = makeClient();
+    await client.setUpClient('https://acme.example');
+    const sent = fakeServer(client.http());
+    client.setAuthorizationHeader('abc');
+    await client.http().get('/api/v3/user/');
+    client.deleteAuthorizationHeader();
+    await client.http().get('/api/v3/user/');
+    expect(sent[0].headers.Authorization).toBe('Token abc');
+    expect(sent[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('fails with a no-client error before any server is set up', () => {
+    expect(() => makeClient().http()).toThrow(expect.objectContaining({ kind: 'no-client' }));
+  });
+});
+
+describe('environment configuration', () => {
+  it.each<[string, Reply, string | null]>([
+    ['the answer', { status: 200, data: { freedompay_wallet_url: 'https://wallet.example/' } }, 'https://wallet.example/'],
+    ['unset when the answer lacks it', { status: 200, data: {} }, null],
+    ['the default on failure', { status: 503 }, buildConfig.DEFAULT_WALLET_URL],
+    ['the default on a non-JSON answer', { status: 200, data: 'oops' }, buildConfig.DEFAULT_WALLET_URL],
+  ])('takes %s', async (_, reply, expected) => {
+    const instance = makeClient().createHttpInstance('https://acme.example');
+    fakeServer(instance, () => reply);
+    await TabloraAppConfig.initialize(instance);
+    expect(TabloraAppConfig.freedomPayWalletUrl).toBe(expected);
+  });
+});

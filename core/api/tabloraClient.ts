@@ -1,0 +1,143 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { buildConfig, isProduction } from '../../platform/buildConfig';
+import { captureMessage } from '../../platform/crashReporting';
+import { getAppVersion, getPlatformName } from '../../platform/device';
+import * as keyValueStore from '../../platform/keyValueStore';
+import { getSecureItem } from '../../platform/secureStore';
+import { TabloraAppConfig } from './appConfig';
+import { ApiError, fromAxiosError, isApiError } from './errors';
+import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from './storageKeys';
+import { expectRecord } from './validate';
+
+export const defaultHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'TBL-OS': getPlatformName(),
+} as const;
+
+function stampRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const version = getAppVersion();
+  if (config.data !== undefined && config.data !== null && typeof config.data === 'object' && !Array.isArray(config.data)) {
+    config.data = { ...(config.data as Record<string, unknown>), _wrel_version: version };
+  }
+  config.headers.set('X-Wrel-Version', version);
+  return config;
+}
+
+function reportServerError(error: AxiosError): void {
+  const response = error.response;
+  if (!response || response.status < 500) return;
+  const method = (error.config?.method ?? 'get').toUpperCase();
+  const path = error.config?.url ?? '';
+  const body = response.data ?? {};
+  captureMessage(`Error: ${method} ${path} ${response.status}`, {
+    fingerprint: [path, String(response.status)],
+    extra: {
+      response_data: response.status === 500 ? null : body,
+      // The request's own body may hold credentials, so only the answer goes out.
+      request_data: body,
+      request_params: error.config?.params ?? null,
+    },
+  });
+}
+
+function onRejected(error: unknown): Promise<never> {
+  if (isApiError(error)) return Promise.reject(error);
+  if (axios.isAxiosError(error)) {
+    reportServerError(error);
+    return Promise.reject(fromAxiosError(error));
+  }
+  return Promise.reject(new ApiError('network', error instanceof Error ? error.message : 'Request failed'));
+}
+
+export class TabloraClient {
+  baseServerUrl = '';
+  client: AxiosInstance | undefined;
+  readonly userMayBeLoggedInPromise: Promise<boolean>;
+  readonly isInitializedPromise: Promise<void>;
+  _resolveIsInitialized: (() => void) | undefined;
+
+  constructor() {
+    this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
+      () => this.client !== undefined,
+      () => this.client !== undefined,
+    );
+    this.isInitializedPromise = this.userMayBeLoggedInPromise.then(
+      (hasClient) =>
+        new Promise<void>((resolve) => {
+          if (hasClient) resolve();
+          else this._resolveIsInitialized = resolve;
+        }),
+    );
+  }
+
+  getServerUrl(): string {
+    return this.baseServerUrl;
+  }
+
+  /** The shared instance, or a "no-client" failure before any server is set up. */
+  http(): AxiosInstance {
+    if (!this.client) throw new ApiError('no-client', 'No server has been set up yet');
+    return this.client;
+  }
+
+  createHttpInstance(baseURL: string): AxiosInstance {
+    // Paths are always joined to the base address, so no caller-supplied text can redirect a request.
+    const instance = axios.create({
+      baseURL,
+      headers: { ...defaultHeaders },
+      withCredentials: false,
+      allowAbsoluteUrls: false,
+    });
+    instance.interceptors.request.use(stampRequest);
+    instance.interceptors.response.use((response) => response, onRejected);
+    return instance;
+  }
+
+  async setUpClient(address: string): Promise<void> {
+    this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
+    this.client = this.createHttpInstance(address);
+    keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
+    const token = await getSecureItem(AUTH_TOKEN_KEY);
+    if (token) this.setAuthorizationHeader(token);
+    void TabloraAppConfig.initialize(this.client);
+  }
+
+  async initializeFromStorage(): Promise<void> {
+    const stored = await keyValueStore.getItem(BASE_SERVER_URL_KEY);
+    if (stored) await this.setUpClient(stored);
+  }
+
+  async initializeFromApi(email: string): Promise<void> {
+    let serverUrl = buildConfig.BASE_HOST_URL;
+    if (isProduction()) {
+      let answer: Record<string, unknown> | undefined;
+      try {
+        const discovery = this.createHttpInstance(buildConfig.BASE_HOST_URL);
+        const { data } = await discovery.post('/api/v3/server-url/', { email });
+        answer = expectRecord(data, 'server discovery');
+      } catch {
+        answer = undefined;
+      }
+      if (answer) {
+        if (typeof answer.server_url !== 'string' || answer.server_url === '') {
+          throw new ApiError('malformed', 'Server discovery named no server');
+        }
+        serverUrl = answer.server_url;
+      }
+    }
+    await this.setUpClient(serverUrl);
+    this._resolveIsInitialized?.();
+  }
+
+  setAuthorizationHeader(token: string): void {
+    this.http().defaults.headers.common.Authorization = `Token ${token}`;
+  }
+
+  deleteAuthorizationHeader(): void {
+    if (this.client) delete this.client.defaults.headers.common.Authorization;
+  }
+}
+
+export const tabloraClient = new TabloraClient();

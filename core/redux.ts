@@ -1,0 +1,17 @@
+// The one typed binding to the store: import state, dispatch and connect from here.
+import type { Action, UnknownAction } from 'redux';
+import { connect, useDispatch, useSelector, type ConnectedProps } from 'react-redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { rootReducer } from './rootReducer';
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type GetState = () => RootState;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+export { connect };
+export type { Action, ConnectedProps };

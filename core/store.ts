@@ -1,0 +1,15 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type { AppDispatch, RootState } from './redux';
+import { rootReducer } from './rootReducer';
+
+export function makeStore(preloaded?: Partial<RootState>) {
+  const created = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(thunk));
+  return created as typeof created & { dispatch: AppDispatch };
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+
+/** The app's single store, made when this module first loads. */
+export const store: AppStore = makeStore();

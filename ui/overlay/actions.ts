@@ -1,0 +1,50 @@
+import type { AppThunk } from '../../core/redux';
+import type { ServerResponse } from '../../core/api/errors';
+import { getConnectionType } from '../../platform/netinfo';
+import {
+  ADD_OVERLAY_NOTIFICATION,
+  REMOVE_OVERLAY_NOTIFICATION,
+  type TopOverlayAction,
+} from './topOverlayReducer';
+import { MAINTENANCE_HEADER, OverlayType, type OverlayNotification } from './types';
+
+export const OFFLINE_MESSAGE = "Your device isn't connected to the internet.";
+export const MAINTENANCE_MESSAGE = "Sorry, we're down for maintenance. We'll be back momentarily.";
+export const UNREACHABLE_MESSAGE = 'We were unable to reach our servers. Please try again.';
+
+export const addOverlayNotification = (overlayData: OverlayNotification): TopOverlayAction => ({
+  type: ADD_OVERLAY_NOTIFICATION,
+  overlayData,
+});
+
+export const removeOverlayNotification = (): TopOverlayAction => ({ type: REMOVE_OVERLAY_NOTIFICATION });
+
+export const addErrorOverlay = (title: string | null, message: string, isDismissable = true) =>
+  addOverlayNotification({ title, message, type: OverlayType.error, isDismissable });
+
+export const addMaintenanceOverlay = (title: string | null, message: string, isDismissable = true) =>
+  addOverlayNotification({ title, message, type: OverlayType.maintenance, isDismissable });
+
+function hasMaintenanceHeader(response: ServerResponse | undefined): boolean {
+  const value = response?.headers[MAINTENANCE_HEADER];
+  return typeof value === 'string' && value !== '';
+}
+
+/** Raises exactly one banner for a failed request: offline first, then maintenance, else unreachable. */
+export const addErrorOverlayForResponse =
+  (response?: ServerResponse): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let connectionType: string | undefined;
+    try {
+      connectionType = await getConnectionType();
+    } catch {
+      connectionType = undefined;
+    }
+    if (connectionType === 'none') {
+      dispatch(addErrorOverlay(null, OFFLINE_MESSAGE, false));
+    } else if (hasMaintenanceHeader(response)) {
+      dispatch(addMaintenanceOverlay(null, MAINTENANCE_MESSAGE, false));
+    } else {
+      dispatch(addErrorOverlay(null, UNREACHABLE_MESSAGE, false));
+    }
+  };

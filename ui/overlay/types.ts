@@ -1,0 +1,18 @@
+export const OverlayType = {
+  standard: 'standard',
+  error: 'error',
+  warning: 'warning',
+  maintenance: 'maintenance',
+} as const;
+export type OverlayType = (typeof OverlayType)[keyof typeof OverlayType];
+
+export interface OverlayNotification {
+  title: string | null;
+  message: string;
+  type: OverlayType;
+  isDismissable: boolean;
+  onDismissCallback?: () => void;
+}
+
+/** Presence of this response header, with a non-empty value, marks server maintenance. */
+export const MAINTENANCE_HEADER = 'x-tablora-maintenance';
