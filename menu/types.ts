@@ -172,12 +172,12 @@ export interface OrderTotals {
 /** The values of the menu header's open modal: location 0, sort 1, subsidy 2. */
 export type MenuHeaderModal = 0 | 1 | 2;
 
-export const DishDetailsDisplayContext = {
-  DailyMenu: 'DailyMenu',
-  PastOrders: 'PastOrders',
-  FutureOrders: 'FutureOrders',
-} as const;
-export type DishDetailsDisplayContext = (typeof DishDetailsDisplayContext)[keyof typeof DishDetailsDisplayContext];
+/** Where the dish details screen finds its dish. */
+export enum DishDetailsDisplayContext {
+  DailyMenu = 'DailyMenu',
+  PastOrders = 'PastOrders',
+  FutureOrders = 'FutureOrders',
+}
 
 export interface DishDetailsParams {
   displayContext?: DishDetailsDisplayContext;
