@@ -176,5 +176,3 @@ export const theme = {
   dishIconShadow,
   vary,
 };
-
-export default theme;
