@@ -6,6 +6,7 @@ import { ApiError, errorBodyOf } from './errors';
 import { fakeServer, type Reply } from './testAdapter';
 import { TabloraClient } from './tabloraClient';
 import { TabloraAppConfig } from './appConfig';
+import * as keyValueStore from '../../platform/keyValueStore';
 
 jest.mock('../../platform/crashReporting');
 
@@ -53,7 +54,7 @@ describe('failures', () => {
   async function fail(reply: Reply, method: 'get' | 'put' = 'get') {
     const instance = makeClient().createHttpInstance('https://acme.example');
     fakeServer(instance, () => reply);
-    return instance[method]('/api/v3/menu/', undefined, { params: { date: '2026-12-28' } }).catch((error: unknown) => error);
+    return instance.request({ method, url: '/api/v3/menu/', params: { date: '2026-12-28' } }).catch((error: unknown) => error);
   }
 
   it.each<[number, unknown]>([
@@ -98,6 +99,7 @@ describe('server set-up', () => {
   });
 
   it('resolves false without a stored address and initialises at the first discovery', async () => {
+    await keyValueStore.clear();
     const client = makeClient();
     await expect(client.userMayBeLoggedInPromise).resolves.toBe(false);
     let initialised = false;
@@ -119,8 +121,8 @@ describe('server set-up', () => {
     await client.http().get('/api/v3/user/');
     client.deleteAuthorizationHeader();
     await client.http().get('/api/v3/user/');
-    expect(sent[0].headers.Authorization).toBe('Token abc');
-    expect(sent[1].headers.Authorization).toBeUndefined();
+    const userRequests = sent.filter((request) => request.url.endsWith('/api/v3/user/'));
+    expect(userRequests.map((request) => request.headers.Authorization)).toEqual(['Token abc', undefined]);
   });
 
   it('fails with a no-client error before any server is set up', () => {

@@ -1,0 +1,109 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type RouteProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { Glyphex } from '../../ui/Glyphex';
+import { images } from '../../ui/images';
+import { colors } from '../../ui/theme';
+import { NavigationLinking } from './linking';
+import { NavigationService } from './NavigationService';
+import { DishDetailsRouteName, TAB_ROUTES, type RootTabParamList } from './routes';
+import { AccountStack, MenuModalStack, NotificationsScreen, OrdersStack } from './stacks';
+import { tabHooks } from './tabHooks';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const tabIcon = (on: number, off: number) =>
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? on : off} style={styles.icon} resizeMode="contain" />;
+  };
+
+const MenuIcon = tabIcon(images.bottomNavBar.menuOn, images.bottomNavBar.menuOff);
+const OrdersIcon = tabIcon(images.bottomNavBar.ordersOn, images.bottomNavBar.ordersOff);
+const AccountIcon = tabIcon(images.bottomNavBar.accountOn, images.bottomNavBar.accountOff);
+
+function DefaultNotificationIcon({ focused }: { focused: boolean }) {
+  return (
+    <Glyphex
+      icon={Glyphex.icons.remind}
+      style={[styles.glyph, { color: focused ? colors.primaryColor : colors.secondaryTextColor }]}
+    />
+  );
+}
+
+/** The dish details of the menu tab take the whole screen. */
+export function isMenuTabBarHidden(route: RouteProp<ParamListBase>): boolean {
+  return (getFocusedRouteNameFromRoute(route) ?? route.name) === DishDetailsRouteName;
+}
+
+export function MainTabs() {
+  const NotificationIcon = tabHooks.NotificationTabIcon ?? DefaultNotificationIcon;
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primaryColor,
+        tabBarInactiveTintColor: colors.secondaryTextColor,
+        tabBarStyle: styles.tabBar,
+      }}
+    >
+      <Tab.Screen
+        name={TAB_ROUTES.menu}
+        component={MenuModalStack}
+        options={({ route }) => ({
+          title: 'Menu',
+          tabBarLabel: 'Menu',
+          tabBarButtonTestID: 'menu',
+          tabBarIcon: MenuIcon,
+          tabBarStyle: isMenuTabBarHidden(route) ? styles.hidden : styles.tabBar,
+        })}
+      />
+      <Tab.Screen
+        name={TAB_ROUTES.orders}
+        component={OrdersStack}
+        options={{ title: 'My orders', tabBarLabel: 'My orders', tabBarIcon: OrdersIcon }}
+      />
+      <Tab.Screen
+        name={TAB_ROUTES.notifications}
+        component={NotificationsScreen}
+        options={{ title: 'Notifications', tabBarLabel: 'Notifications', tabBarIcon: ({ focused }) => <NotificationIcon focused={focused} /> }}
+        listeners={{ tabPress: () => tabHooks.onNotificationsTabPress?.() }}
+      />
+      <Tab.Screen
+        name={TAB_ROUTES.account}
+        component={AccountStack}
+        options={{ title: 'Account', tabBarLabel: 'Account', tabBarButtonTestID: 'account', tabBarIcon: AccountIcon }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export function RootTabs() {
+  const navigationRef = useNavigationContainerRef();
+  const onReady = useCallback(() => NavigationService.setIsReady(true), []);
+
+  useEffect(() => {
+    if (navigationRef.current) NavigationService.setTopLevelNavigator(navigationRef.current);
+    return () => NavigationService.setIsReady(false);
+  }, [navigationRef]);
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={NavigationLinking} onReady={onReady}>
+      <MainTabs />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { height: 22, width: 22 },
+  glyph: { fontSize: 22 },
+  tabBar: { backgroundColor: 'white' },
+  hidden: { display: 'none' },
+});
