@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, createWriteStream, mkdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const HOST = '127.0.0.1';
@@ -185,9 +185,10 @@ export function startFixtureServer({ port, logFile, env = process.env, readyTime
  */
 export async function loadFixtureMember() {
   try {
-    const { tsImport } = await import('tsx/esm/api');
-    const world = await tsImport(pathToFileURL(path.join(ROOT, 'fixture-server', 'world', 'index.ts')).href, import.meta.url);
-    const member = world.MEMBER ?? world.default?.MEMBER;
+    // tsx's require hook: its ESM tsImport fails the first call of a process on re-exports.
+    const { require: tsRequire } = await import('tsx/cjs/api');
+    const world = tsRequire(path.join(ROOT, 'fixture-server', 'world', 'index.ts'), import.meta.url);
+    const member = world.MEMBER;
     if (member && typeof member.email === 'string' && typeof member.password === 'string') {
       return { email: member.email, password: member.password };
     }
