@@ -1,0 +1,166 @@
+import { ApiError } from '../core/api/errors';
+import { MenuService } from './MenuService';
+import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from './testFixtures';
+import { FAKE_BASE_URL, makeFakeServer } from './testHttp';
+
+const mockServer = makeFakeServer();
+jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+
+beforeEach(() => mockServer.reset());
+
+async function expectMalformed(promise: Promise<unknown>) {
+  await expect(promise).rejects.toBeInstanceOf(ApiError);
+  await expect(promise).rejects.toMatchObject({ kind: 'malformed' });
+}
+
+describe('MenuService requests', () => {
+  it('getMenu for 2024-03-04 requests "menus/" with the three query parameters and nothing else', async () => {
+    const menu = makeDayMenu('2024-03-04');
+    mockServer.on('GET', '/menus/', { data: menu });
+    const response = await MenuService.getMenu('2024-03-04');
+    expect(response.data).toEqual(menu);
+    expect(response.status).toBe(200);
+    expect(mockServer.requests).toHaveLength(1);
+    expect(mockServer.requests[0].params).toEqual({ categorized_menu: true, menu_type: 'individual', date: '2024-03-04' });
+    expect(mockServer.requests[0].uri).toBe(`${FAKE_BASE_URL}/menus/?categorized_menu=true&menu_type=individual&date=2024-03-04`);
+  });
+
+  it.each<[string, Parameters<typeof MenuService.getMenuDates>, Record<string, unknown>]>([
+    ['no location and no flag sends only include_today false', [], { include_today: false }],
+    ['a null location is left out', [null, true], { include_today: true }],
+    ['a location is sent', [12, false], { include_today: false, location_id: 12 }],
+  ])('getMenuDates with %s', async (_label, args, params) => {
+    mockServer.on('GET', '/api/v3/menu-dates/', { data: makeMenuDatesAnswer(['2024-03-04']) });
+    const response = await MenuService.getMenuDates(...args);
+    expect(mockServer.requests[0].params).toEqual(params);
+    expect(response.data.menu_dates).toEqual(['2024-03-04']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['getSubsidyDetails', () => MenuService.getSubsidyDetails('2024-03-04'), '/member/api/subsidy-info/2024-03-04/', { description: 'Lunch on us' }],
+    ['getSurvey', () => MenuService.getSurvey(), '/menusurvey/', { message: 'm', cta_text: 'Go', poll_url: '/p/', survey_type: 'poll' }],
+    ['getAskForReview', () => MenuService.getAskForReview(), '/api/v3/ask-for-review/', { id: 5, item: { id: 1 } }],
+    ['getNutritionFacts', () => MenuService.getNutritionFacts(77), '/menus/nutrition-facts/77/', { 101: [{ type: 'calories', name: 'Calories', displayValue: '300' }] }],
+    ['getAllergenNoticeOverride', () => MenuService.getAllergenNoticeOverride('north-hub'), '/environment-messages/north-hub/', { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Notice' }],
+  ])('%s requests its path and resolves with the body', async (_name, call, path, body) => {
+    mockServer.on('GET', path, { data: body });
+    await expect(call()).resolves.toEqual(body);
+    expect(mockServer.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('names the allergen notice in the query', async () => {
+    mockServer.on('GET', '/environment-messages/north-hub/', { data: {} });
+    await MenuService.getAllergenNoticeOverride('north-hub');
+    expect(mockServer.requests[0].uri).toBe(`${FAKE_BASE_URL}/environment-messages/north-hub/?names=ALLERGEN_DISCLAIMER_FOR_SCREENS`);
+  });
+
+  it('getCutoffTimes resolves with the whole answer', async () => {
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(90)] } });
+    const response = await MenuService.getCutoffTimes();
+    expect(response.data.full_week_hub_cutoff_times).toEqual([makeCutoffTime(90)]);
+  });
+});
+
+describe('MenuService empty answers', () => {
+  it.each(['', null, '  '])('getSubsidyDetails of an empty body %p gives an empty record', async (body) => {
+    mockServer.on('GET', '/member/api/subsidy-info/2024-03-04/', { data: body });
+    await expect(MenuService.getSubsidyDetails('2024-03-04')).resolves.toEqual({});
+  });
+
+  it.each(['', null, {}])('getSurvey and getAskForReview of an empty body %p give null', async (body) => {
+    mockServer.on('GET', '/menusurvey/', { data: body });
+    mockServer.on('GET', '/api/v3/ask-for-review/', { data: body });
+    await expect(MenuService.getSurvey()).resolves.toBeNull();
+    await expect(MenuService.getAskForReview()).resolves.toBeNull();
+  });
+
+  it('fills the missing survey fields with null', async () => {
+    mockServer.on('GET', '/menusurvey/', { data: { message: 'Tell us' } });
+    await expect(MenuService.getSurvey()).resolves.toEqual({ message: 'Tell us', cta_text: null, poll_url: null, survey_type: null });
+  });
+});
+
+describe('MenuService path segments from outside', () => {
+  it('encodes an operator slug as one path segment', async () => {
+    mockServer.on('GET', '/environment-messages/a%2F..%2Fadmin/', { data: {} });
+    await MenuService.getAllergenNoticeOverride('a/../admin');
+    expect(mockServer.requests[0].path).toBe('/environment-messages/a%2F..%2Fadmin/');
+  });
+
+  it.each(['..', '.', ''])('refuses the slug %p without sending anything', async (slug) => {
+    await expectMalformed(MenuService.getAllergenNoticeOverride(slug));
+    expect(mockServer.requests).toHaveLength(0);
+  });
+});
+
+describe('MenuService failures', () => {
+  it('passes an HTTP failure on with its answer', async () => {
+    mockServer.on('GET', '/api/v3/menu-dates/', { status: 503, data: { message: 'busy' }, headers: { 'X-Tablora-Maintenance': '1' } });
+    const failure = MenuService.getMenuDates();
+    await expect(failure).rejects.toMatchObject({
+      kind: 'http',
+      response: { status: 503, data: { message: 'busy' }, headers: { 'x-tablora-maintenance': '1' } },
+    });
+  });
+
+  it('passes a request without an answer on without a response', async () => {
+    mockServer.on('GET', '/menus/', { networkError: true });
+    const failure = MenuService.getMenu('2024-03-04');
+    await expect(failure).rejects.toMatchObject({ kind: 'network' });
+    await expect(failure).rejects.not.toHaveProperty('response', expect.anything());
+  });
+
+  const menu = makeDayMenu('2024-03-04');
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['a text that is not JSON', '<html>oops</html>'],
+    ['a list', [menu]],
+    ['a menu without an id', { ...menu, id: undefined }],
+    ['a menu with a date that is no calendar date', { ...menu, date: '2024-02-30' }],
+    ['a menu whose items are a list', { ...menu, items: [] }],
+    ['a menu with a dish without a numeric id', { ...menu, items: { 1: { id: '1' } } }],
+    ['a sort option without categories', { ...menu, sort_options: [{ name: 'Standard' }] }],
+    ['a category without dish ids', { ...menu, sort_options: [{ name: 'Standard', categories: [{ name: 'Mains' }] }] }],
+  ])('getMenu rejects %s as malformed', async (_label, body) => {
+    mockServer.on('GET', '/menus/', { data: body });
+    await expectMalformed(MenuService.getMenu('2024-03-04'));
+  });
+
+  it('getMenu accepts a menu without sort options', async () => {
+    mockServer.on('GET', '/menus/', { data: { ...menu, sort_options: undefined } });
+    await expect(MenuService.getMenu('2024-03-04')).resolves.toBeDefined();
+  });
+
+  const dates = makeMenuDatesAnswer(['2024-03-04']);
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['no menu dates', { ...dates, menu_dates: undefined }],
+    ['a menu date that is no date', { ...dates, menu_dates: ['03/04/2024'] }],
+    ['closed dates that are no list', { ...dates, closed_dates: '2024-03-04' }],
+    ['no holidays', { ...dates, holidays: undefined }],
+    ['holiday details that are a list', { ...dates, holiday_details: [] }],
+  ])('getMenuDates rejects %s as malformed', async (_label, body) => {
+    mockServer.on('GET', '/api/v3/menu-dates/', { data: body });
+    await expectMalformed(MenuService.getMenuDates());
+  });
+
+  it.each<[string, unknown]>([
+    ['a body without the list', {}],
+    ['an entry without its remaining time', { full_week_hub_cutoff_times: [{ ...makeCutoffTime(1), order_cutoff_time_remaining: '90' }] }],
+    ['an entry without its texts', { full_week_hub_cutoff_times: [{ order_cutoff_time_remaining: 90 }] }],
+  ])('getCutoffTimes rejects %s as malformed', async (_label, body) => {
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: body });
+    await expectMalformed(MenuService.getCutoffTimes());
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['subsidy of the wrong type', () => MenuService.getSubsidyDetails('2024-03-04'), '/member/api/subsidy-info/2024-03-04/', { description: 5 }],
+    ['a survey text', () => MenuService.getSurvey(), '/menusurvey/', 'poll'],
+    ['a survey field of the wrong type', () => MenuService.getSurvey(), '/menusurvey/', { survey_type: 1 }],
+    ['nutrition facts that are no list', () => MenuService.getNutritionFacts(1), '/menus/nutrition-facts/1/', { 101: 'none' }],
+    ['environment messages as a list', () => MenuService.getAllergenNoticeOverride('x'), '/environment-messages/x/', ['a']],
+  ])('rejects %s as malformed', async (_label, call, path, body) => {
+    mockServer.on('GET', path, { data: body });
+    await expectMalformed(call());
+  });
+});
