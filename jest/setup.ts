@@ -1,2 +1,224 @@
-// Native-module mocks shared by every test.
+// Native-module mocks shared by every test. Tests reach them through jest.mocked(...)
+// of the library or of the platform/ wrapper; nothing test-specific is exported here.
+
+// The library's own mocks.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// fetch resolves a connected cellular state; a test sets another with
+// jest.mocked(NetInfo.fetch).mockResolvedValue(...).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// In memory, and as strict about keys as the device store, so a key that would be
+// rejected on a phone is rejected here too.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  const checkKey = (key: unknown) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error('Invalid key provided to SecureStore.');
+    }
+  };
+  return {
+    getItemAsync: jest.fn(async (key: string) => {
+      checkKey(key);
+      return values.get(key) ?? null;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      checkKey(key);
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      checkKey(key);
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: jest.fn(() => true),
+  isLoading: jest.fn(() => false),
+  useFonts: jest.fn(() => [true, null]),
+}));
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationName: 'Tablora',
+  applicationId: 'com.tablora.mobile',
+  getAndroidId: jest.fn(() => 'android-id-0001'),
+  getIosIdForVendorAsync: jest.fn(async () => 'IOS-VENDOR-ID-0001'),
+}));
+
+jest.mock('expo-device', () => ({
+  osName: 'TestOS',
+  osVersion: '15.0',
+  modelName: 'Test Phone',
+  isDevice: false,
+}));
+
+// The real package starts an interval on import that keeps Jest from exiting.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setTag: jest.fn(),
+  setTags: jest.fn(),
+  setUser: jest.fn(),
+  setExtra: jest.fn(),
+  setContext: jest.fn(),
+  captureMessage: jest.fn(() => 'mock-event-id'),
+  captureException: jest.fn(() => 'mock-event-id'),
+  addBreadcrumb: jest.fn(),
+  withScope: jest.fn((callback: (scope: unknown) => void) =>
+    callback({ setTag: jest.fn(), setExtra: jest.fn(), setFingerprint: jest.fn(), setLevel: jest.fn() }),
+  ),
+  wrap: jest.fn((component: unknown) => component),
+  flush: jest.fn(async () => true),
+  close: jest.fn(async () => undefined),
+  ErrorBoundary: ({ children }: { children: unknown }) => children,
+}));
+
+jest.mock('@react-native-firebase/app', () => {
+  const app = { name: '[DEFAULT]', options: {} };
+  return {
+    getApp: jest.fn(() => app),
+    getApps: jest.fn(() => [app]),
+    initializeApp: jest.fn(async () => app),
+    firebase: { app: jest.fn(() => app), apps: [app] },
+    default: { app: jest.fn(() => app), apps: [app] },
+  };
+});
+
+jest.mock('@react-native-firebase/analytics', () => {
+  const resolved = () => jest.fn(async () => undefined);
+  // One instance, so a test sees the calls whichever way the code reached it.
+  const analytics = {
+    logEvent: resolved(),
+    setDefaultEventParameters: resolved(),
+    setUserId: resolved(),
+    setUserProperties: resolved(),
+    setUserProperty: resolved(),
+    setAnalyticsCollectionEnabled: resolved(),
+  };
+  return {
+    getAnalytics: jest.fn(() => analytics),
+    logEvent: jest.fn(),
+    logAddToCart: resolved(),
+    logRemoveFromCart: resolved(),
+    logBeginCheckout: resolved(),
+    logPurchase: resolved(),
+    logAddPaymentInfo: resolved(),
+    logScreenView: resolved(),
+    setDefaultEventParameters: resolved(),
+    setUserId: resolved(),
+    setUserProperties: resolved(),
+    setUserProperty: resolved(),
+    setAnalyticsCollectionEnabled: resolved(),
+  };
+});
+
+jest.mock('react-native-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  // Same registry object on every events() call, so a test can pull the
+  // registered callback out of mock.calls and fire it.
+  const events = {
+    registerRemoteNotificationsRegistered: jest.fn(subscription),
+    registerRemoteNotificationsRegistrationFailed: jest.fn(subscription),
+    registerRemoteNotificationsRegistrationDenied: jest.fn(subscription),
+    registerNotificationReceivedForeground: jest.fn(subscription),
+    registerNotificationReceivedBackground: jest.fn(subscription),
+    registerNotificationOpened: jest.fn(subscription),
+  };
+  const ios = {
+    setBadgeCount: jest.fn(),
+    getBadgeCount: jest.fn(async () => 0),
+    checkPermissions: jest.fn(async () => ({ alert: true, badge: true, sound: true })),
+    registerRemoteNotifications: jest.fn(),
+    cancelAllLocalNotifications: jest.fn(),
+    events: jest.fn(() => ({
+      registerPushKitRegistered: jest.fn(subscription),
+      registerPushKitNotificationReceived: jest.fn(subscription),
+      appNotificationSettingsLinked: jest.fn(subscription),
+    })),
+  };
+  const android = {
+    registerRemoteNotifications: jest.fn(),
+    setNotificationChannel: jest.fn(),
+  };
+  const { Notification } = jest.requireActual('react-native-notifications/lib/dist/DTO/Notification');
+  return {
+    Notification,
+    Notifications: {
+      registerRemoteNotifications: jest.fn(),
+      getInitialNotification: jest.fn(async () => undefined),
+      isRegisteredForRemoteNotifications: jest.fn(async () => true),
+      postLocalNotification: jest.fn(() => 1),
+      cancelLocalNotification: jest.fn(),
+      removeAllDeliveredNotifications: jest.fn(),
+      setCategories: jest.fn(),
+      setNotificationChannel: jest.fn(),
+      events: jest.fn(() => events),
+      ios,
+      android,
+    },
+  };
+});
+
+jest.mock('@dynatrace/react-native-plugin', () => {
+  class ConfigurationBuilder {
+    private readonly settings: Record<string, unknown>;
+    constructor(beaconUrl: string, applicationId: string) {
+      this.settings = { beaconUrl, applicationId };
+    }
+    private set(key: string, value: unknown) {
+      this.settings[key] = value;
+      return this;
+    }
+    withCrashReporting(value: boolean) {
+      return this.set('reportCrash', value);
+    }
+    withLogLevel(value: number) {
+      return this.set('logLevel', value);
+    }
+    withLifecycleUpdate(value: boolean) {
+      return this.set('lifecycleUpdate', value);
+    }
+    withUserOptIn(value: boolean) {
+      return this.set('userOptIn', value);
+    }
+    withActionNamePrivacy(value: boolean) {
+      return this.set('actionNamePrivacy', value);
+    }
+    withBundleName(value: string) {
+      return this.set('bundleName', value);
+    }
+    buildConfiguration() {
+      return { ...this.settings };
+    }
+  }
+  return {
+    ConfigurationBuilder,
+    LogLevel: { Debug: 0, Info: 1 },
+    Dynatrace: {
+      start: jest.fn(async () => undefined),
+      reportError: jest.fn(),
+      identifyUser: jest.fn(),
+      enterAutoAction: jest.fn(() => ({ leaveAction: jest.fn(), reportStringValue: jest.fn() })),
+    },
+  };
+});
+jest.mock('@dynatrace/react-native-plugin/lib/instrumentor/base/ErrorHandler', () => ({
+  registerErrorHandler: jest.fn(),
+}));
+
 export {};
