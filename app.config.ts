@@ -1,5 +1,34 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Native build settings come from the environment of the build; every one has a
+// placeholder default so `expo prebuild` works offline on a fresh checkout.
+const env = process.env;
+
+const PLACEHOLDER_CONFIG_DIR = './platform/native-config';
+
+// Firebase's own config files. The committed ones carry obviously fake values; a
+// release build points these settings at the real files, which are never committed.
+const googleServicesJson = env.GOOGLE_SERVICES_JSON || `${PLACEHOLDER_CONFIG_DIR}/google-services.json`;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || `${PLACEHOLDER_CONFIG_DIR}/GoogleService-Info.plist`;
+
+// Google sign-in on iOS returns to the app through the reversed iOS client id.
+const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
+function googleIosUrlScheme(): string {
+  if (env.GOOGLE_IOS_URL_SCHEME) return env.GOOGLE_IOS_URL_SCHEME;
+  const clientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
+  if (clientId.endsWith(GOOGLE_CLIENT_ID_SUFFIX)) {
+    return `com.googleusercontent.apps.${clientId.slice(0, -GOOGLE_CLIENT_ID_SUFFIX.length)}`;
+  }
+  return 'com.googleusercontent.apps.000000000000-placeholder';
+}
+
+// Source-map upload settings; the auth token stays in SENTRY_AUTH_TOKEN and out of the config.
+const sentryPluginOptions = {
+  ...(env.SENTRY_ORG ? { organization: env.SENTRY_ORG } : {}),
+  ...(env.SENTRY_PROJECT ? { project: env.SENTRY_PROJECT } : {}),
+  ...(env.SENTRY_URL ? { url: env.SENTRY_URL } : {}),
+};
+
 const config: ExpoConfig = {
   name: 'Tablora',
   slug: 'tablora-mobile',
@@ -7,10 +36,30 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'tablora',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.tablora.mobile', supportsTablet: false },
-  android: { package: 'com.tablora.mobile' },
+  ios: {
+    bundleIdentifier: 'com.tablora.mobile',
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+    // Push notifications, including those delivered while the app is in the background.
+    entitlements: { 'aps-environment': env.APS_ENVIRONMENT || 'development' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
+  android: {
+    package: 'com.tablora.mobile',
+    googleServicesFile: googleServicesJson,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    ['@sentry/react-native', sentryPluginOptions],
+    '@react-native-firebase/app',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme() }],
+    // The Firebase pods only build as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
 };
 
 export default config;
