@@ -1,6 +1,6 @@
 // A stand-in ordering server for the menu tests, plugged in at the HTTP level as an
 // axios adapter. Failures are turned into ApiError as the shared client does.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { fromAxiosError } from '../core/api/errors';
 
@@ -67,10 +67,10 @@ export function makeFakeServer() {
     return response;
   };
 
-  const http = axios.create({ baseURL: FAKE_BASE_URL, adapter, allowAbsoluteUrls: false });
+  const http = create({ baseURL: FAKE_BASE_URL, adapter, allowAbsoluteUrls: false });
   http.interceptors.response.use(
     (response) => response,
-    (error: unknown) => Promise.reject(axios.isAxiosError(error) ? fromAxiosError(error) : error),
+    (error: unknown) => Promise.reject(isAxiosError(error) ? fromAxiosError(error) : error),
   );
 
   return {
