@@ -1,6 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
-type Source = ImageSourcePropType;
+// A bundled asset id, which every image widget accepts as its source.
+type Source = ImageRequireSource;
 
 /** The pictures and animations the app ships, under app/assets/. */
 export const images = {
