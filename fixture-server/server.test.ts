@@ -1,0 +1,178 @@
+import { resetAt, startTestServer, type TestServer } from './testing';
+import { MEMBER } from './world';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetAt(server);
+  token = await server.logIn(MEMBER);
+});
+
+describe('session token check', () => {
+  it.each([
+    ['no header', undefined, 'Authentication credentials were not provided.'],
+    ['an unknown token', 'Token 0000', 'Invalid token.'],
+    ['the wrong scheme', 'Bearer TOKEN', 'Invalid token.'],
+  ])('answers 401 with a detail for %s', async (_case, header, detail) => {
+    const headers = header ? { Authorization: header.replace('TOKEN', token) } : undefined;
+    const reply = await server.call('GET', '/api/v3/user/', { headers });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ detail });
+  });
+
+  it('accepts the token a log-in gave, with or without the trailing slash', async () => {
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+    expect((await server.call('GET', '/api/v3/user', { token })).status).toBe(200);
+  });
+
+  it('answers 404 for unknown paths and 405 for a wrong method', async () => {
+    expect((await server.call('GET', '/api/v3/nothing-here/', { token })).status).toBe(404);
+    const wrong = await server.call('DELETE', '/api/v3/user/', { token });
+    expect(wrong.status).toBe(405);
+    expect(wrong.headers.get('allow')).toContain('GET');
+  });
+
+  it('turns a body that is not JSON into a 400', async () => {
+    const response = await fetch(`${server.url}/api/v3/log_in/`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{not json',
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('CORS for the web build', () => {
+  it('answers a preflight with the allowed methods and headers, echoing the origin', async () => {
+    const response = await fetch(`${server.url}/api/orders/checkout/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,tbl-os,x-wrel-version',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const name of ['authorization', 'content-type', 'accept', 'tbl-os', 'x-wrel-version', 'cookie']) {
+      expect(allowed).toContain(name);
+    }
+    expect(response.headers.get('access-control-allow-methods')).toEqual(expect.stringContaining('PATCH'));
+  });
+
+  it('exposes the maintenance header on every answer, failures included', async () => {
+    const reply = await server.call('GET', '/api/v3/user/', { headers: { Origin: 'http://localhost:8081' } });
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-expose-headers')).toBe('x-tablora-maintenance');
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, headers, body and server time, but not control or photo requests', async () => {
+    await server.control('DELETE', '/requests');
+    await server.call('PUT', '/api/v3/user/', {
+      token,
+      body: { selected_location: { id: 17 }, _wrel_version: '1.0.0' },
+      headers: { 'TBL-OS': 'ios', 'X-Wrel-Version': '1.0.0' },
+    });
+    await server.call('GET', '/api/v3/mobile-app-update/?os_version=17.4', { token });
+    await fetch(`${server.url}/media/dishes/121/100x100`);
+    await server.control('GET', '/clock');
+
+    const log = await server.control<Record<string, unknown>[]>('GET', '/requests');
+    expect(log.body).toHaveLength(2);
+    expect(log.body[0]).toMatchObject({
+      method: 'PUT',
+      path: '/api/v3/user/',
+      query: {},
+      body: { selected_location: { id: 17 }, _wrel_version: '1.0.0' },
+      headers: expect.objectContaining({ 'tbl-os': 'ios', 'x-wrel-version': '1.0.0' }),
+      at: new Date('2030-03-05T09:00:00').toISOString(),
+    });
+    expect(log.body[1]).toMatchObject({ method: 'GET', query: { os_version: '17.4' }, body: null });
+
+    const filtered = await server.control<unknown[]>('GET', '/requests?method=GET&path=/api/v3/mobile-app-update/');
+    expect(filtered.body).toHaveLength(1);
+  });
+});
+
+describe('faults', () => {
+  it('answers with the given status and ErrorBody, only as many times as asked', async () => {
+    await server.control('POST', '/faults', { method: 'GET', path: '/api/v3/user/', status: 503, body: { message: 'Down' }, times: 1 });
+    const first = await server.call('GET', '/api/v3/user/', { token });
+    expect(first).toMatchObject({ status: 503, body: { message: 'Down' } });
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+  });
+
+  it('answers raw text that is not JSON', async () => {
+    await server.control('POST', '/faults', { path: '/menus/', status: 502, bodyText: '<html>Bad gateway</html>', headers: { 'Content-Type': 'text/html' } });
+    const reply = await server.call('GET', '/menus/?date=2030-03-05', { token });
+    expect(reply.status).toBe(502);
+    expect(reply.body).toBe('<html>Bad gateway</html>');
+    expect(reply.headers.get('content-type')).toBe('text/html');
+  });
+
+  it('adds headers to the real answer when it gives no status or body', async () => {
+    await server.control('POST', '/faults', { path: '/api/v3/*', headers: { 'x-tablora-maintenance': 'true' } });
+    const reply = await server.call('GET', '/api/v3/user/', { token });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-tablora-maintenance')).toBe('true');
+  });
+
+  it('matches a prefix and a method, and leaves preflights alone unless told', async () => {
+    await server.control('POST', '/faults', { method: 'PUT', path: '/api/v3/*', status: 500 });
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+    expect((await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } })).status).toBe(500);
+
+    await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
+    const preflight = await fetch(`${server.url}/api/v3/user/`, { method: 'OPTIONS', headers: { Origin: 'http://x.test' } });
+    expect(preflight.status).toBe(204);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await server.control('POST', '/faults', { path: '/api/v3/user/', drop: true });
+    await expect(fetch(`${server.url}/api/v3/user/`)).rejects.toThrow();
+  });
+
+  it('delays the real answer', async () => {
+    await server.control('POST', '/faults', { path: '/api/v3/user/', delayMs: 300 });
+    const started = Date.now();
+    const reply = await server.call('GET', '/api/v3/user/', { token });
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('rejects a fault without a pathname, and clears all faults', async () => {
+    expect((await server.control('POST', '/faults', { status: 500 })).status).toBe(400);
+    await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
+    await server.control('DELETE', '/faults');
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+  });
+});
+
+describe('clock and reset', () => {
+  it('sets, advances and reports the clock', async () => {
+    await server.control('POST', '/clock', { now: '2030-03-06T11:00:00', advanceMs: 60000 });
+    const clock = await server.control<{ now: string; today: string; frozen: boolean }>('GET', '/clock');
+    expect(clock.body).toMatchObject({ now: new Date('2030-03-06T11:01:00').toISOString(), today: '2030-03-06', frozen: true });
+  });
+
+  it('brings world, faults and log back', async () => {
+    await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
+    await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
+    await resetAt(server);
+    expect((await server.control<unknown[]>('GET', '/requests')).body).toEqual([]);
+    // The old token belonged to the old world.
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(401);
+    const fresh = await server.logIn(MEMBER);
+    const user = await server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token: fresh });
+    expect(user.body.selected_location.id).toBe(12);
+  });
+});
