@@ -4,8 +4,10 @@ import { Clock } from './clock';
 import { handleControl } from './control';
 import { answersItself, FaultList } from './faults';
 import { type Answer, HttpError, corsHeaders, parseBody, readBody, send } from './http';
+import { photoLibrary } from './photos';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
+import { menuRoutes } from './routes/menu';
 import { sessionRoutes } from './routes/session';
 import { World } from './state';
 
@@ -38,11 +40,13 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const clock = new Clock();
   const faults = new FaultList();
   const log = new RequestLog();
+  const photos = photoLibrary();
   let world = new World(clock.now());
   let baseUrl = '';
 
   const router = new Router();
   sessionRoutes(router);
+  menuRoutes(router);
 
   const controlDeps = {
     clock,
@@ -58,6 +62,11 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const path = url.pathname;
     if (method === 'OPTIONS') return { status: 204, headers: corsHeaders(req, true) };
 
+    if (path.startsWith('/media/')) {
+      const png = method === 'GET' ? photos.find(path) : null;
+      if (!png) return { status: 404, body: { detail: 'Not found.' } };
+      return { text: png, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=3600' } };
+    }
     const match = router.match(method, path);
     if (match.kind === 'none') return { status: 404, body: { detail: 'Not found.' } };
     if (match.kind === 'wrong-method') {
