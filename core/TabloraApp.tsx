@@ -31,7 +31,7 @@ export function BackgroundedCountIndicator() {
 const mapStateToProps = (state: RootState) => ({
   userStatus: state.user.status,
   user: state.user.user,
-  selectedMenuDate: (state as { menu?: { selectedMenuDate?: string | null } }).menu?.selectedMenuDate ?? null,
+  selectedMenuDate: state.menu.selectedMenuDate,
 });
 
 const mapDispatchToProps = {
@@ -39,7 +39,7 @@ const mapDispatchToProps = {
   userIsLoggedOut,
   loadInitialAppData,
   reloadMenusForLocation,
-  showSurveyOrReviewPrompt: dataCreators.showSurveyOrReviewPrompt,
+  showSurveyOrReviewPrompt: () => dataCreators.showSurveyOrReviewPrompt(),
 };
 
 const connector = connect(mapStateToProps, mapDispatchToProps);

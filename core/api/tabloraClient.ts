@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { buildConfig, isProduction } from '../../platform/buildConfig';
 import { captureMessage } from '../../platform/crashReporting';
@@ -44,7 +44,7 @@ function reportServerError(error: AxiosError): void {
 
 function onRejected(error: unknown): Promise<never> {
   if (isApiError(error)) return Promise.reject(error);
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     reportServerError(error);
     return Promise.reject(fromAxiosError(error));
   }
@@ -84,6 +84,7 @@ export class TabloraClient {
 
   createHttpInstance(baseURL: string): AxiosInstance {
     // Paths are always joined to the base address, so no caller-supplied text can redirect a request.
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
     const instance = axios.create({
       baseURL,
       headers: { ...defaultHeaders },

@@ -9,7 +9,7 @@ import { useAppSelector } from '../redux';
 export function PlaceholderScreen() {
   const route = useRoute();
   const selectedMenuDate = useAppSelector(
-    (state) => (state as { menu?: { selectedMenuDate?: string | null } }).menu?.selectedMenuDate ?? null,
+    (state) => state.menu.selectedMenuDate,
   );
   return (
     <View style={styles.container} testID={`screen_${route.name}`}>

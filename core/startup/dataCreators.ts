@@ -1,3 +1,12 @@
+import {
+  clearMenuData,
+  getCutoffTimes,
+  getMenuDates,
+  getMenuForDate,
+  pullAllFutureMenus,
+  safeChangeMenuDay,
+  showSurveyOrReviewPrompt,
+} from '../../menu/menuActions';
 import type { AppThunk } from '../redux';
 
 // The action creators the root starts for a signed-in member. Each one handles its own
@@ -6,12 +15,13 @@ const pending = (): AppThunk<Promise<void>> => async () => undefined;
 
 export const dataCreators = {
   getFutureOrders: pending,
-  getMenuDates: (_locationId?: number): AppThunk<Promise<boolean>> => async () => false,
-  getCutoffTimes: pending,
-  clearMenuData: pending,
-  safeChangeMenuDay: (_menuDay: number | null) => pending(),
-  showSurveyOrReviewPrompt: pending,
-  pullAllFutureMenus: pending,
+  getMenuDates: (locationId?: number): AppThunk<Promise<boolean>> =>
+    async (dispatch) => (await dispatch(getMenuDates(locationId ?? null))) === true,
+  getCutoffTimes,
+  clearMenuData,
+  safeChangeMenuDay,
+  showSurveyOrReviewPrompt,
+  pullAllFutureMenus,
   getUpcomingFavorites: pending,
   getEmailPreferences: pending,
   getFavoriteSettings: pending,
@@ -19,5 +29,5 @@ export const dataCreators = {
   getNewNotificationsCount: pending,
   getSupportEmail: pending,
   getPrivacyRequestURL: pending,
-  getMenuForDate: (_date: string | null) => pending(),
+  getMenuForDate,
 };

@@ -38,7 +38,7 @@ export const reloadMenusForLocation =
     void dispatch(c.getCutoffTimes());
     void dispatch(c.clearMenuData());
     await dispatch(c.getMenuDates(locationId));
-    const selected = (getState() as { menu?: { selectedMenuDate?: string | null } }).menu?.selectedMenuDate ?? null;
+    const selected = getState().menu.selectedMenuDate;
     void dispatch(c.getMenuForDate(selected));
     void dispatch(c.pullAllFutureMenus());
     void dispatch(c.getUpcomingFavorites());

@@ -12,8 +12,8 @@ export const OFFLINE_MESSAGE = "Your device isn't connected to the internet.";
 export const MAINTENANCE_MESSAGE = "Sorry, we're down for maintenance. We'll be back momentarily.";
 export const UNREACHABLE_MESSAGE = 'We were unable to reach our servers. Please try again.';
 
-export const addOverlayNotification = (overlayData: OverlayNotification): TopOverlayAction => ({
-  type: ADD_OVERLAY_NOTIFICATION,
+export const addOverlayNotification = (overlayData: OverlayNotification) => ({
+  type: ADD_OVERLAY_NOTIFICATION as typeof ADD_OVERLAY_NOTIFICATION,
   overlayData,
 });
 

@@ -4,6 +4,7 @@ export const OverlayType = {
   warning: 'warning',
   maintenance: 'maintenance',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the constant and its type share the name
 export type OverlayType = (typeof OverlayType)[keyof typeof OverlayType];
 
 export interface OverlayNotification {
