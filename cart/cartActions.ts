@@ -1,0 +1,281 @@
+import { logFireBaseEvent } from '../core/analytics';
+import { getOrderKey } from '../menu/menuUtils';
+import type { Dish } from '../menu/types';
+import { captureException } from '../platform/crashReporting';
+import { gracefullyDismissCard } from '../ui/topCard/actions';
+import {
+  CLEAR_ORDERS,
+  CLEAR_SPECIAL_INSTRUCTIONS,
+  CLEAR_TOTAL_DETAILS,
+  CREATE_ORDER,
+  SET_SPECIAL_INSTRUCTIONS,
+  UPDATE_CART_ORDER,
+  UPDATE_ORDERS,
+  UPDATE_TOTAL_DETAILS,
+  UPDATING_CART,
+  type CartAction,
+} from './cartReducer';
+import { CartService, isItemErrorAnswer } from './CartService';
+import { cartSyncOf } from './cartSync';
+import { clearCartTimers } from './cartTimers';
+import type { CartDispatch, CartThunk, FailureCallback } from './storeTypes';
+import type { CartItem, CartOrder, CartOrders, CheckoutSummary } from './types';
+
+const noop: FailureCallback = () => undefined;
+
+export const cartErrorText = (verb: string): string => `We ran into a problem when ${verb} your cart. Please try again!`;
+
+export const outOfStockText = (name: string | null | undefined): string =>
+  `${name ? name : 'That item'} is now out of stock. Please choose something else!`;
+
+// Plain creators.
+
+export const clearOrders = (): CartAction => ({ type: CLEAR_ORDERS });
+export const clearTotalDetails = (): CartAction => ({ type: CLEAR_TOTAL_DETAILS });
+export const clearSpecialInstructions = (): CartAction => ({ type: CLEAR_SPECIAL_INSTRUCTIONS });
+
+export const addOrderToCart = (order: CartOrder, deliveryDate: string, locationID: number): CartAction => ({
+  type: CREATE_ORDER,
+  order,
+  deliveryDate,
+  locationID,
+});
+
+/** Replaces an order already stored under its key with a new record. */
+export const updateCartOrder = (orderKey: string, order: CartOrder): CartAction => ({ type: UPDATE_CART_ORDER, orderKey, order });
+
+export const isUpdatingCart = (updating: boolean): CartAction => ({ type: UPDATING_CART, updating });
+
+/** Now plus the smallest hold left over all orders; 0 when no order has a line. */
+export function expiryTimeOf(orders: CartOrders | null | undefined, now: number = Date.now()): number {
+  const all = orders ? Object.values(orders) : [];
+  if (!all.some((order) => order.order_items.length > 0)) return 0;
+  return now + 1000 * Math.min(...all.map((order) => order.seconds_to_go));
+}
+
+export const updateOrders = (orders: CartOrders): Extract<CartAction, { type: typeof UPDATE_ORDERS }> => ({
+  type: UPDATE_ORDERS,
+  orders,
+  expiryTime: expiryTimeOf(orders),
+});
+
+export const updateTotalDetailsAndPaymentProcessor = (summary: CheckoutSummary): CartAction => ({
+  type: UPDATE_TOTAL_DETAILS,
+  totalDetails: { totals: summary.totals, rawGrandTotal: summary.raw_grand_total, grandTotal: summary.grand_total },
+  paymentProcessor: summary.payment_processor,
+});
+
+export const setSpecialInstructions = (itemID: number | string, specialInstructions: string | null): CartAction => ({
+  type: SET_SPECIAL_INSTRUCTIONS,
+  itemID,
+  specialInstructions,
+});
+
+// Helpers.
+
+/** Orders keyed by date and location, in list order; a later order under the same key wins. */
+export function ordersByKey(list: CartOrder[]): CartOrders {
+  const orders: CartOrders = {};
+  for (const order of list) orders[getOrderKey(order.delivery_date, order.location_id)] = order;
+  return orders;
+}
+
+/**
+ * The order with the dish's line one higher, as a new record, and that count. A dish
+ * without a line gets one of count 1, so a second quick add counts on from it.
+ */
+export function addItemToOrder(order: CartOrder, dish: Dish): { order: CartOrder; count: number } {
+  const line = order.order_items.find((item) => item.id === dish.id);
+  if (line) {
+    const count = line.count + 1;
+    return {
+      order: { ...order, order_items: order.order_items.map((item) => (item === line ? { ...item, count } : item)) },
+      count,
+    };
+  }
+  const added: CartItem = {
+    id: dish.id,
+    count: 1,
+    name: dish.item,
+    price: dish.price ?? '',
+    has_side_item: Boolean(dish.fixed_side_item),
+  };
+  return { order: { ...order, order_items: [...order.order_items, added] }, count: 1 };
+}
+
+type CartEventSubject = { id: number; price?: string | null; item?: string; name?: string; count?: number };
+
+function numberOf(price: unknown): number {
+  const value = typeof price === 'number' ? price : Number.parseFloat(String(price ?? ''));
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function logCartEvent(eventName: string, subject: CartEventSubject): void {
+  logFireBaseEvent(eventName, {
+    value: subject.price ? subject.price : 0,
+    items: [
+      {
+        item_id: String(subject.id),
+        item_name: subject.item ? subject.item : subject.name,
+        price: numberOf(subject.price),
+        quantity: subject.count ?? 1,
+      },
+    ],
+  });
+}
+
+const memberIdOf = (state: { user: { user?: { id: number } } }): number | undefined => state.user.user?.id;
+
+// Asynchronous creators.
+
+/** Updating mark on, then the summary, then off; a failure keeps the old totals. */
+export const getCheckoutSummary = (): CartThunk<Promise<void>> => async (dispatch, getState) => {
+  const sync = cartSyncOf(getState);
+  const ticket = sync.startReload();
+  const member = memberIdOf(getState());
+  dispatch(isUpdatingCart(true));
+  try {
+    const summary = await CartService.getCheckoutSummary(true);
+    if (memberIdOf(getState()) === member && sync.claimSummary(ticket)) {
+      dispatch(updateTotalDetailsAndPaymentProcessor(summary));
+    }
+  } catch (error) {
+    captureException(error);
+  } finally {
+    dispatch(isUpdatingCart(false));
+  }
+};
+
+/** Reloads the orders and the summary; never fails, reporting a lost order list to `onFailure`. */
+export const getOrders =
+  (onFailure?: FailureCallback): CartThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const sync = cartSyncOf(getState);
+    const ticket = sync.startReload();
+    const member = memberIdOf(getState());
+    const loadOrders = async () => {
+      try {
+        const list = await CartService.getOrders();
+        // An answer for a member who has since signed out, or overtaken by a newer one, is dropped.
+        if (memberIdOf(getState()) === member && sync.claimOrders(ticket)) dispatch(updateOrders(ordersByKey(list)));
+      } catch {
+        onFailure?.(cartErrorText('retrieving'));
+      }
+    };
+    await Promise.all([loadOrders(), dispatch(getCheckoutSummary())]);
+  };
+
+export const clearAllTotalDetails = (): CartThunk<Promise<void>> => async (dispatch) => {
+  dispatch(clearTotalDetails());
+};
+
+const orderQueueKey = (order: CartOrder) => `order:${String(order.id)}`;
+
+/** Sends one count and reloads; every text for the member goes to `onFailure`. */
+const sendItemCount =
+  (order: CartOrder, item: { id: number }, count: number, onFailure: FailureCallback): CartThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const sync = cartSyncOf(getState);
+    dispatch(isUpdatingCart(true));
+    try {
+      let answer: Awaited<ReturnType<typeof CartService.updateItemQty>>;
+      try {
+        answer = await sync.queueChange(orderQueueKey(order), () => CartService.updateItemQty(order, item, count));
+      } catch {
+        onFailure(cartErrorText('updating'));
+        await dispatch(getOrders());
+        return;
+      }
+      if (isItemErrorAnswer(answer)) {
+        onFailure(answer.code === 'InventoryException' ? outOfStockText(answer.name) : answer.message || cartErrorText('updating'));
+      }
+      await dispatch(getOrders(() => onFailure(cartErrorText('retrieving'))));
+    } finally {
+      dispatch(isUpdatingCart(false));
+    }
+  };
+
+export function _updateItemQty(
+  dispatch: CartDispatch,
+  order: CartOrder,
+  item: Dish | CartItem,
+  count: number,
+  onFailure: FailureCallback = noop,
+): Promise<void> {
+  return dispatch(sendItemCount(order, item, count, onFailure));
+}
+
+/** The cart order of a date and location, created once however many adds ask for it at once. */
+async function cartOrderFor(
+  dispatch: CartDispatch,
+  getState: () => { cart: { orders: CartOrders } },
+  date: string,
+  locationId: number,
+): Promise<CartOrder> {
+  const key = getOrderKey(date, locationId);
+  const stored = getState().cart.orders[key];
+  if (stored) return stored;
+  const sync = cartSyncOf(getState);
+  let creation = sync.creations.get(key);
+  if (!creation) {
+    creation = sync.change(async () => {
+      const order = await CartService.createOrder(date);
+      dispatch(addOrderToCart(order, date, locationId));
+      return order;
+    });
+    sync.creations.set(key, creation);
+    const forget = () => sync.creations.delete(key);
+    creation.then(forget, forget);
+  }
+  return creation;
+}
+
+export const addItemForDateAndLocation =
+  (dish: Dish, menuDate: string, locationId: number, onFailure: FailureCallback = noop): CartThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(isUpdatingCart(true));
+    try {
+      let order: CartOrder;
+      try {
+        order = await cartOrderFor(dispatch, getState, menuDate, locationId);
+      } catch {
+        onFailure(cartErrorText('creating'));
+        void dispatch(getOrders());
+        dispatch(gracefullyDismissCard());
+        return;
+      }
+      // Read and raise in one step, so an add that waited on the same creation counts on
+      // from the lines raised by the adds before it.
+      const key = getOrderKey(menuDate, locationId);
+      const raised = addItemToOrder(getState().cart.orders[key] ?? order, dish);
+      dispatch(updateCartOrder(key, raised.order));
+      await _updateItemQty(dispatch, raised.order, dish, raised.count, onFailure);
+      logCartEvent('add_to_cart', dish);
+    } finally {
+      dispatch(isUpdatingCart(false));
+    }
+  };
+
+export const removeItemFromOrder =
+  (order: CartOrder, line: CartItem, onFailure: FailureCallback = noop): CartThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const sync = cartSyncOf(getState);
+    dispatch(isUpdatingCart(true));
+    try {
+      let items: unknown;
+      try {
+        const answer = await sync.queueChange(orderQueueKey(order), () => CartService.updateItemQty(order, line, 0));
+        logCartEvent('remove_from_cart', line);
+        items = isItemErrorAnswer(answer) ? undefined : answer.order_items;
+        if (!Array.isArray(items)) throw new Error('The removal was not applied');
+      } catch {
+        onFailure(cartErrorText('removing this item from'));
+        await dispatch(getOrders());
+        return;
+      }
+      if (items.length === 0) clearCartTimers();
+      await dispatch(getOrders(() => onFailure(cartErrorText('retrieving'))));
+    } finally {
+      dispatch(isUpdatingCart(false));
+    }
+  };

@@ -1,0 +1,50 @@
+// Cart records as the server sends them (snake_case on the wire).
+
+export interface CartItem {
+  /** The dish id. */
+  id: number;
+  count: number;
+  name: string;
+  /** Decimal text in US dollars. */
+  price: string;
+  update_message?: string | null;
+  has_side_item: boolean;
+}
+
+export interface CartOrder {
+  id: number | string;
+  delivery_date: string;
+  location_id: number;
+  order_items: CartItem[];
+  /** Seconds left of the server's hold on this order. */
+  seconds_to_go: number;
+}
+
+/** A success-status answer to a count update that could not be applied. */
+export interface ItemErrorAnswer {
+  /** "InventoryException" when the dish is out of stock. */
+  code: string;
+  name?: string | null;
+  message?: string | null;
+}
+
+export interface TotalRow {
+  display_name: string;
+  value: string;
+}
+
+export interface CheckoutSummary {
+  totals: TotalRow[];
+  raw_grand_total: number;
+  grand_total: string;
+  payment_processor: string;
+}
+
+export interface TotalDetails {
+  totals: TotalRow[];
+  rawGrandTotal: number;
+  grandTotal: string;
+}
+
+/** Cart orders keyed by their `orderKey`, in the order they were stored. */
+export type CartOrders = Record<string, CartOrder>;
