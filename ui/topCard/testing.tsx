@@ -1,0 +1,44 @@
+// Test helpers for the top-card kit: a store holding only this slice, and timer control.
+import type React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type { AppDispatch } from '../../core/redux';
+import { topCardReducer } from './topCardReducer';
+import type { TopCardState } from './types';
+
+export function makeTopCardStore(preloaded?: { topCard: TopCardState }) {
+  const created = createStore(combineReducers({ topCard: topCardReducer }), preloaded, applyMiddleware(thunk));
+  return created as typeof created & { dispatch: AppDispatch };
+}
+
+export type TopCardStore = ReturnType<typeof makeTopCardStore>;
+
+export function renderWithStore(store: TopCardStore, element: React.ReactElement) {
+  return render(<Provider store={store}>{element}</Provider>);
+}
+
+const STEP_MS = 16;
+
+/**
+ * Advances fake time a frame at a time, letting pending promises and the renders they
+ * cause settle after each step, so a timer armed by a render inside the span still fires.
+ */
+export async function advance(ms: number): Promise<void> {
+  for (let remaining = ms; remaining > 0; remaining -= STEP_MS) {
+    const step = Math.min(STEP_MS, remaining);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+}
+
+/** Dispatches inside act, so the host redraws before the test looks. */
+export function dispatchNow(store: TopCardStore, ...actions: Parameters<AppDispatch>[0][]): void {
+  act(() => {
+    for (const action of actions) store.dispatch(action);
+  });
+}
