@@ -7,9 +7,12 @@ import { type Answer, HttpError, corsHeaders, parseBody, readBody, send } from '
 import { photoLibrary } from './photos';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
+import { cartRoutes } from './routes/cart';
 import { menuRoutes } from './routes/menu';
+import { orderRoutes } from './routes/orders';
 import { sessionRoutes } from './routes/session';
 import { World } from './state';
+import { walletPage } from './wallet';
 
 export interface FixtureServer {
   url: string;
@@ -47,6 +50,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const router = new Router();
   sessionRoutes(router);
   menuRoutes(router);
+  cartRoutes(router);
+  orderRoutes(router);
 
   const controlDeps = {
     clock,
@@ -67,6 +72,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       if (!png) return { status: 404, body: { detail: 'Not found.' } };
       return { text: png, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=3600' } };
     }
+    if (method === 'GET' && (path === '/freedompay/wallet/' || path === '/freedompay/wallet')) {
+      return { text: walletPage(), contentType: 'text/html; charset=utf-8' };
+    }
+
     const match = router.match(method, path);
     if (match.kind === 'none') return { status: 404, body: { detail: 'Not found.' } };
     if (match.kind === 'wrong-method') {
