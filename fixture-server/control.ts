@@ -31,21 +31,21 @@ function optionalText(value: unknown): value is string | undefined {
   return value === undefined || typeof value === 'string';
 }
 
-function applyClock(clock: Clock, body: Record<string, unknown>): string | null {
-  if (body.frozen !== undefined) {
-    if (typeof body.frozen !== 'boolean') return 'frozen must be true or false';
-    clock.freeze(body.frozen);
-  }
-  if (body.now !== undefined) {
-    const ms = parseInstant(body.now);
-    if (ms === null) return 'now must be an ISO time or epoch milliseconds';
-    clock.set(ms);
-  }
-  if (body.advanceMs !== undefined) {
-    if (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs)) return 'advanceMs must be a number';
-    clock.advance(body.advanceMs);
+function clockBodyError(body: Record<string, unknown>): string | null {
+  if (body.frozen !== undefined && typeof body.frozen !== 'boolean') return 'frozen must be true or false';
+  if (body.now !== undefined && parseInstant(body.now) === null) return 'now must be an ISO time or epoch milliseconds';
+  if (body.advanceMs !== undefined && (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs))) {
+    return 'advanceMs must be a number';
   }
   return null;
+}
+
+/** Applies a clock body that `clockBodyError` accepted. */
+function applyClock(clock: Clock, body: Record<string, unknown>): void {
+  if (typeof body.frozen === 'boolean') clock.freeze(body.frozen);
+  const ms = parseInstant(body.now);
+  if (ms !== null) clock.set(ms);
+  if (typeof body.advanceMs === 'number') clock.advance(body.advanceMs);
 }
 
 /** Test hooks; each answers JSON. */
@@ -55,11 +55,12 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
   const route = `${req.method} ${req.path}`;
   switch (route) {
     case 'POST /reset': {
+      const error = clockBodyError(body);
+      if (error) return invalid(error);
       deps.faults.clear();
       deps.log.clear();
       deps.clock.reset();
-      const error = applyClock(deps.clock, body);
-      if (error) return invalid(error);
+      applyClock(deps.clock, body);
       deps.resetWorld();
       return ok({ reset: true, clock: deps.clock.describe() });
     }
@@ -85,8 +86,10 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
     case 'GET /clock':
       return ok(deps.clock.describe());
     case 'POST /clock': {
-      const error = applyClock(deps.clock, body);
-      return error ? invalid(error) : ok(deps.clock.describe());
+      const error = clockBodyError(body);
+      if (error) return invalid(error);
+      applyClock(deps.clock, body);
+      return ok(deps.clock.describe());
     }
 
     case 'POST /app-update': {

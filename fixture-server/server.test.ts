@@ -164,6 +164,14 @@ describe('clock and reset', () => {
     expect(clock.body).toMatchObject({ now: new Date('2030-03-06T11:01:00').toISOString(), today: '2030-03-06', frozen: true });
   });
 
+  it('refuses a bad time and then changes nothing', async () => {
+    await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
+    expect((await server.control('POST', '/reset', { now: 'next tuesday' })).status).toBe(400);
+    expect((await server.control('POST', '/clock', { advanceMs: 'soon' })).status).toBe(400);
+    expect((await server.control<unknown[]>('GET', '/faults')).body).toHaveLength(1);
+    expect((await server.control<{ now: string }>('GET', '/clock')).body.now).toBe(new Date('2030-03-05T09:00:00').toISOString());
+  });
+
   it('brings world, faults and log back', async () => {
     await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
     await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
