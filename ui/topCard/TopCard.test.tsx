@@ -288,3 +288,40 @@ describeAndroid('the Android back button', () => {
     }
   });
 });
+
+describe('the multi-picker card', () => {
+  it('hands over the pick, then slides out before what the pick queued is shown', async () => {
+    mount();
+    const pickCallback = jest.fn(() => store.dispatch(showSpinner(null)));
+    dispatchNow(
+      store,
+      showDismissableCard(
+        CARD_NAMES.MultiPicker,
+        { title: 'Remind me', options: ['Never', 'Daily'], pickCallback },
+        CENTERED_AUTO_HEIGHT_DISMISSABLE,
+      ),
+    );
+    await advance(ANIMATION_MS);
+    fireEvent.press(screen.getByText('Daily'));
+    expect(pickCallback).toHaveBeenCalledWith('Daily');
+    expect(screen.getByTestId('MultiPicker')).toBeTruthy();
+    expect(screen.queryByTestId('SpinnerOverlay')).toBeNull();
+
+    await advance(ANIMATION_MS);
+    expect(screen.queryByTestId('MultiPicker')).toBeNull();
+    expect(screen.getByTestId('SpinnerOverlay')).toBeTruthy();
+  });
+
+  it('closes without a choice on a tap outside it', async () => {
+    mount();
+    const pickCallback = jest.fn();
+    dispatchNow(
+      store,
+      showDismissableCard(CARD_NAMES.MultiPicker, { options: ['Never'], pickCallback }, CENTERED_AUTO_HEIGHT_DISMISSABLE),
+    );
+    fireEvent.press(screen.getByTestId('TopCard_Backdrop'));
+    await advance(ANIMATION_MS);
+    expect(queueLength(store)).toBe(0);
+    expect(pickCallback).not.toHaveBeenCalled();
+  });
+});
