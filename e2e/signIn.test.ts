@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import { MEMBER } from '../fixture-server/world/company';
+import type { Fault, FixtureControl } from './helpers/fixtureControl';
+import { expect, test } from './helpers/test';
+
+const APP_KEYS = ['@app:baseServerUrl', 'secure:@app:authToken', '@app:pushToken'];
+
+async function storedAppKeys(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), APP_KEYS);
+}
+
+async function signIn(page: Page, email = MEMBER.email, password = MEMBER.password) {
+  await page.getByTestId('emailInput').fill(email);
+  await page.getByTestId('passwordInput').fill(password);
+  await page.getByTestId('logInButton').click();
+}
+
+/** What the app sent, without the browser's CORS preflights. */
+async function appRequests(fixture: FixtureControl) {
+  return (await fixture.requests()).filter((request) => request.method !== 'OPTIONS');
+}
+
+const mainInterface = (page: Page) => page.getByRole('tab', { name: /My orders/ });
+
+test.describe('sign-in page', () => {
+  test('a fresh start shows the sign-in page, and "Log In" waits for both fields', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    const logIn = page.getByTestId('logInButton');
+    await expect(logIn).toBeDisabled();
+    await page.getByTestId('emailInput').fill(MEMBER.email);
+    await expect(logIn).toBeDisabled();
+    await page.getByTestId('passwordInput').fill('x');
+    await expect(logIn).toBeEnabled();
+    await page.getByTestId('emailInput').fill('');
+    await expect(logIn).toBeDisabled();
+  });
+
+  test('a wrong password shows the server message verbatim', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await signIn(page, MEMBER.email, 'not-the-password');
+    await expect(page.getByTestId('logInErrorMessage')).toHaveText('Unable to log in with the email and password provided.');
+    const logIns = (await appRequests(fixtureServer)).filter((r) => r.path === '/api/v3/log_in/');
+    expect(logIns).toHaveLength(1);
+    expect(await storedAppKeys(page)).toEqual([]);
+  });
+
+  test('an unreachable server shows the fixed text and leaves no stored key', async ({ page, fixtureServer }) => {
+    await fixtureServer.setFault({ path: '/api/v3/log_in/', drop: true });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByTestId('logInErrorMessage')).toHaveText('There was an issue logging in to your account.');
+    await expect.poll(() => storedAppKeys(page)).toEqual([]);
+  });
+});
+
+test.describe('password reset', () => {
+  test('an invalid address is refused without a request; a valid one is confirmed', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await page.getByTestId('forgotPasswordButton').click();
+    await expect(page.getByTestId('forgotPasswordHeader')).toHaveText('Forgot your password?');
+    await page.getByTestId('forgotPasswordInput').fill('abc');
+    await page.getByTestId('Submit').click();
+    await expect(page.getByTestId('forgotPasswordErrorMessage')).toHaveText('Please enter a valid email address');
+    expect((await appRequests(fixtureServer)).filter((r) => r.path.includes('reset_password'))).toEqual([]);
+
+    await page.getByTestId('forgotPasswordInput').fill(MEMBER.email);
+    await page.getByTestId('Submit').click();
+    await expect(page.getByTestId('forgotPasswordSuccessMessage')).toHaveText(
+      `A password reset email was sent to ${MEMBER.email}`,
+    );
+    const resets = (await appRequests(fixtureServer)).filter((r) => r.path.includes('reset_password'));
+    expect(resets).toHaveLength(1);
+    expect(resets[0].body).toMatchObject({ email: MEMBER.email });
+  });
+});
+
+test.describe('session', () => {
+  test('signing in leaves the page, and a reload restores the session with stamped requests', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByText('Welcome back')).toBeHidden();
+    await expect(mainInterface(page)).toBeVisible();
+
+    await fixtureServer.clearRequests();
+    await page.reload();
+    await expect(mainInterface(page)).toBeVisible();
+    const log = await appRequests(fixtureServer);
+    const userFetch = log.find((r) => r.method === 'GET' && r.path === '/api/v3/user/');
+    expect(userFetch?.headers.authorization).toMatch(/^Token \S+$/);
+    for (const request of log) {
+      expect(request.headers['tbl-os']).toBe('web');
+      expect(request.headers['x-wrel-version']).toMatch(/\S/);
+    }
+    await page.getByRole('tab', { name: /Account/ }).click();
+    await expect(page.getByText('Welcome back')).toBeHidden();
+  });
+
+  test('every request with a body carries the app version', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(mainInterface(page)).toBeVisible();
+    const withBody = (await appRequests(fixtureServer)).filter((r) => r.body && typeof r.body === 'object');
+    expect(withBody.length).toBeGreaterThan(0);
+    for (const request of withBody) expect(request.body).toHaveProperty('_wrel_version');
+  });
+
+  test('a reload answered 401 shows the sign-in page with the stored keys cleared', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(mainInterface(page)).toBeVisible();
+    await fixtureServer.setFault({ method: 'GET', path: '/api/v3/user/', status: 401, body: { detail: 'Invalid token.' } });
+    await page.reload();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expect.poll(() => storedAppKeys(page)).toEqual([]);
+  });
+});
+
+test.describe('member fetch failures on the loading screen', () => {
+  async function signedInThenReload(page: Page, fixture: FixtureControl, fault: Fault) {
+    await page.goto('/');
+    await signIn(page);
+    await expect(mainInterface(page)).toBeVisible();
+    await fixture.setFault(fault);
+    await page.reload();
+  }
+
+  test('an unreachable server', async ({ page, fixtureServer }) => {
+    await signedInThenReload(page, fixtureServer, { method: 'GET', path: '/api/v3/user/', status: 503 });
+    await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeVisible();
+    await expect(mainInterface(page)).toBeHidden();
+  });
+
+  test('server maintenance', async ({ page, fixtureServer }) => {
+    await signedInThenReload(page, fixtureServer, {
+      method: 'GET',
+      path: '/api/v3/user/',
+      status: 503,
+      headers: { 'x-tablora-maintenance': 'true' },
+    });
+    await expect(page.getByText("Sorry, we're down for maintenance. We'll be back momentarily.")).toBeVisible();
+  });
+
+  test('the browser offline', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(mainInterface(page)).toBeVisible();
+    // The member fetch is held at the server while the browser goes offline, then fails.
+    await fixtureServer.setFault({ method: 'GET', path: '/api/v3/user/', drop: true, delayMs: 1500 });
+    await page.reload();
+    await page.context().setOffline(true);
+    await expect(page.getByText("Your device isn't connected to the internet.")).toBeVisible();
+    await page.context().setOffline(false);
+  });
+});
