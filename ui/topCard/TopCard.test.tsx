@@ -12,7 +12,7 @@ import {
 import { CARD_NAMES } from './cardNames';
 import { registerCard } from './registry';
 import { advance, dispatchNow, makeTopCardStore, renderWithStore, type TopCardStore } from './testing';
-import { TopCard } from './TopCard';
+import { TopCard, isDue } from './TopCard';
 import { AUTO_HEIGHT, CENTERED_AUTO_HEIGHT_DISMISSABLE, type CardProps } from './types';
 
 jest.mock('../../platform/crashReporting', () => ({ captureMessage: jest.fn() }));
@@ -51,6 +51,21 @@ afterEach(() => {
 function mount() {
   renderWithStore(store, <TopCard />);
 }
+
+describe('isDue', () => {
+  const NOW = 1_000_000;
+  it.each<[string, unknown, boolean]>([
+    ['no display time', undefined, true],
+    ['a past one', NOW - 1, true],
+    ['exactly now', NOW, true],
+    ['a later one', NOW + 1, false],
+    ['one that is not a number', 'soon', true],
+    ['NaN', Number.NaN, true],
+  ])('with %s: %s', (_name, displayTime, expected) => {
+    const entry = { componentName: 'LabelCard', cardStyle: CENTERED_AUTO_HEIGHT_DISMISSABLE, displayTime } as never;
+    expect(isDue(entry, NOW)).toBe(expected);
+  });
+});
 
 describe('queue and display times', () => {
   it('draws nothing with an empty queue', () => {

@@ -14,8 +14,12 @@ type TopCardRootState = { topCard: TopCardState };
 
 const NO_REQUESTS: readonly number[] = [];
 
+// Longest delay a platform timer takes; a longer one would fire at once.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Shown unless it has a display time later than now. */
 export function isDue(entry: CardEntry, now: number): boolean {
-  return entry.displayTime == null || entry.displayTime <= now;
+  return !(typeof entry.displayTime === 'number' && entry.displayTime > now);
 }
 
 // Every queued entry is its own record (the reducer copies it), so identity names a showing.
@@ -75,8 +79,9 @@ export function TopCard() {
   // Held back: decide again at the display time. Nothing is drawn meanwhile, so a card that
   // has already left the queue is never left on screen.
   useEffect(() => {
-    if (!front || shown || front.displayTime == null) return undefined;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, front.displayTime - Date.now()));
+    if (!front || shown || typeof front.displayTime !== 'number') return undefined;
+    const wait = Math.min(MAX_TIMER_MS, Math.max(0, front.displayTime - Date.now()));
+    const timer = setTimeout(() => setNow(Date.now()), wait);
     return () => clearTimeout(timer);
   });
 
