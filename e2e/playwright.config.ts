@@ -13,7 +13,8 @@ export const CHROMIUM_ARGS = [
 ];
 
 export default defineConfig({
-  outputDir: '../test-results',
+  // Traces and screenshots of failures; scripts/e2e.mjs gives each run its own folder.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '../test-results',
   fullyParallel: true,
   workers,
   forbidOnly: !!process.env.CI,

@@ -6,7 +6,7 @@
 // Each Playwright worker gets a fixture server of its own, so one test's reset or
 // fault never reaches another. The build calls the first one's address; the
 // browsers of the other workers map that address to their own server.
-import { readFile, rm } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 
@@ -21,8 +21,13 @@ import {
 } from './lib/harness.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const BUILD_DIR = path.join(ROOT, 'web-build', 'e2e-app');
-const LOG_DIR = path.join(ROOT, 'web-build', 'e2e-logs');
+// One folder per run: several people may run this in the same tree at once, and
+// Metro's cache (under TMPDIR) holds the inlined fixture address of the last export.
+const RUN_DIR = path.join(ROOT, 'web-build', 'e2e-runs', `${Date.now()}-${process.pid}`);
+const BUILD_DIR = path.join(RUN_DIR, 'app');
+const LOG_DIR = path.join(RUN_DIR, 'logs');
+const METRO_TMP = path.join(RUN_DIR, 'tmp');
+const TEST_OUTPUT = path.join(RUN_DIR, 'test-results');
 const PLAYWRIGHT_CLI = path.join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
 const CONFIG = path.join(ROOT, 'e2e', 'playwright.config.ts');
 
@@ -100,13 +105,14 @@ try {
   );
   started.push(...fixtures);
 
-  await rm(BUILD_DIR, { recursive: true, force: true });
+  await mkdir(METRO_TMP, { recursive: true });
   console.log(`exporting the web build against ${appFacingFixtureUrl} …`);
   const exported = expoExport({
     platform: 'web',
     outputDir: BUILD_DIR,
     env: {
       ...envWithoutPublicSettings(),
+      TMPDIR: METRO_TMP,
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_BASE_HOST_URL: appFacingFixtureUrl,
       EXPO_PUBLIC_DEFAULT_WALLET_URL: `${appFacingFixtureUrl}/wallet/`,
@@ -127,8 +133,8 @@ try {
     E2E_FIXTURE_URL: appFacingFixtureUrl,
     E2E_FIXTURE_URLS: fixtureUrls.join(','),
     E2E_WORKERS: String(workers),
+    E2E_OUTPUT_DIR: TEST_OUTPUT,
   });
-  if (exitCode !== 0) console.error(`fixture server logs: ${LOG_DIR}`);
 } catch (error) {
   console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
   await printFirstLogTail();
@@ -136,6 +142,11 @@ try {
 } finally {
   await stopAll();
 }
+
+// A failed run keeps its build, server logs, traces and screenshots for a look.
+if (exitCode === 0) await rm(RUN_DIR, { recursive: true, force: true });
+else await rm(METRO_TMP, { recursive: true, force: true });
+if (exitCode !== 0) console.error(`kept for inspection: ${path.relative(ROOT, RUN_DIR)}/ (logs/, test-results/, app/)`);
 
 console.log(`e2e finished with exit code ${exitCode} after ${seconds()}`);
 process.exit(exitCode);
