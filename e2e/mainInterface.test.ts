@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+
+import { MEMBER } from '../fixture-server/world/company';
+import type { FixtureControl } from './helpers/fixtureControl';
+import { expect, test } from './helpers/test';
+
+async function control(fixture: FixtureControl, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${fixture.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+async function signIn(page: Page) {
+  await page.getByTestId('emailInput').fill(MEMBER.email);
+  await page.getByTestId('passwordInput').fill(MEMBER.password);
+  await page.getByTestId('logInButton').click();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+test('signing in leads to the four tabs, and each tab shows its screen', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  for (const name of ['Menu', 'My orders', 'Notifications', 'Account']) await expect(tab(page, name)).toBeVisible();
+  await expect(page.getByTestId('menu')).toBeVisible();
+  await expect(page.getByTestId('account')).toBeVisible();
+  for (const [name, screen] of [
+    ['My orders', 'screen_MyOrders'],
+    ['Notifications', 'screen_Notifications'],
+    ['Account', 'screen_Account'],
+    ['Menu', 'screen_Menu'],
+  ]) {
+    await tab(page, name).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+  }
+});
+
+test('a first menu day that is closed selects the next open day', async ({ page, fixtureServer }) => {
+  const { token } = (await control(fixtureServer, 'POST', '/__control/session', { email: MEMBER.email })) as { token: string };
+  const datesResponse = await fetch(`${fixtureServer.url}/api/v3/menu-dates/?location_id=12`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const dates = (await datesResponse.json()) as { menu_dates: string[]; closed_dates: string[] };
+  const [first, second] = dates.menu_dates;
+  await fixtureServer.setFault({
+    method: 'GET',
+    path: '/api/v3/menu-dates/',
+    status: 200,
+    body: { ...dates, closed_dates: [...dates.closed_dates, first] },
+  });
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('selectedMenuDate')).toHaveText(second);
+});
+
+test.describe('menu dates that fail keep the member on the loading screen', () => {
+  test('with the unreachable banner', async ({ page, fixtureServer }) => {
+    await fixtureServer.setFault({ method: 'GET', path: '/api/v3/menu-dates/', status: 503 });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeVisible();
+    await expect(tab(page, 'My orders')).toBeHidden();
+  });
+
+  test('with the maintenance banner', async ({ page, fixtureServer }) => {
+    await fixtureServer.setFault({
+      method: 'GET',
+      path: '/api/v3/menu-dates/',
+      status: 503,
+      headers: { 'x-tablora-maintenance': 'true' },
+    });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByText("Sorry, we're down for maintenance. We'll be back momentarily.")).toBeVisible();
+  });
+});
+
+test.describe('a required update', () => {
+  const update = {
+    version: '9.1.0',
+    release_info: ['Faster menus', 'A new card wallet'],
+    download_link: 'https://store.example/tablora',
+  };
+
+  test('covers the sign-in page, and nothing dismisses it', async ({ page, fixtureServer }) => {
+    await control(fixtureServer, 'POST', '/__control/app-update', update);
+    await page.goto('/');
+    const gate = page.getByTestId('appUpdateRequired');
+    await expect(gate).toBeVisible();
+    await expect(gate).toContainText('Update required');
+    await expect(gate).toContainText('upgrade to version 9.1.0 or higher.');
+    await expect(page.getByTestId('releaseInfo_0')).toHaveText(' • Faster menus');
+    await expect(page.getByTestId('releaseInfo_1')).toHaveText(' • A new card wallet');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(gate).toBeVisible();
+    await expect(page.getByTestId('updateAppButton')).toBeVisible();
+  });
+
+  test('covers the main interface once it is shown', async ({ page, fixtureServer }) => {
+    await page.goto('/');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await control(fixtureServer, 'POST', '/__control/app-update', update);
+    await signIn(page);
+    await expect(page.getByTestId('appUpdateRequired')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('appUpdateRequired')).toBeVisible();
+  });
+});
+
+test('a link path opens its tab and screen after sign-in', async ({ page }) => {
+  await page.goto('/account/profile');
+  await signIn(page);
+  await expect(page.getByTestId('screen_Profile')).toBeVisible();
+});
