@@ -1,6 +1,6 @@
 // The one typed binding to the store: import state, dispatch and connect from here.
-import type { Action, UnknownAction } from 'redux';
-import { connect, useDispatch, useSelector, type ConnectedProps } from 'react-redux';
+import type { Action, Store, UnknownAction } from 'redux';
+import { connect, useDispatch, useSelector, useStore, type ConnectedProps } from 'react-redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { rootReducer } from './rootReducer';
@@ -12,6 +12,7 @@ export type GetState = () => RootState;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<Store<RootState>>();
 
 export { connect };
 export type { Action, ConnectedProps };
