@@ -17,6 +17,7 @@ import { topOverlayReducer } from '../ui/overlay/topOverlayReducer';
 import { topCardReducer } from '../ui/topCard/topCardReducer';
 import { cartReducer } from './cartReducer';
 import { checkoutReducer } from './checkoutReducer';
+import { walletSessionMiddleware } from './FreedomPayWallet';
 import type { CartDispatch, CartRootState } from './storeTypes';
 import type { CartItem, CartOrder } from './types';
 
@@ -39,7 +40,7 @@ const testReducer = combineReducers({
 
 export function makeCartTestStore(preloaded: Partial<CartRootState> = {}): CartTestStore {
   const state = { user: signedIn(), ...preloaded } as Parameters<typeof testReducer>[0];
-  return createStore(testReducer, state, applyMiddleware(thunk)) as unknown as CartTestStore;
+  return createStore(testReducer, state, applyMiddleware(thunk, walletSessionMiddleware)) as unknown as CartTestStore;
 }
 
 // Time.

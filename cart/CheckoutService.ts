@@ -1,0 +1,31 @@
+import { ApiError } from '../core/api/errors';
+import { tabloraClient } from '../core/api/tabloraClient';
+import { expectRecord } from '../core/api/validate';
+import type { SpecialInstructions } from './cartReducer';
+
+export interface CheckoutBody {
+  special_instructions: SpecialInstructions;
+  /** Only after the wallet: its card token and the name it returned. */
+  freedom_pay_token?: string;
+  name_on_card?: string;
+}
+
+export interface CheckoutAnswer {
+  show_menu_survey?: boolean;
+  [field: string]: unknown;
+}
+
+export class CheckoutService {
+  /** Fails with status 402 when a payment method is needed. */
+  static async checkout(body: CheckoutBody): Promise<CheckoutAnswer> {
+    const { data } = await tabloraClient.http().post('/api/orders/checkout/', body);
+    return expectRecord<CheckoutAnswer>(data, 'the checkout');
+  }
+
+  static async getFreedomPaySessionKey(): Promise<string> {
+    const { data } = await tabloraClient.http().get('/payment-processors/freedompay/session-key/consumer/');
+    const key = expectRecord(data, 'the wallet session key').session_key;
+    if (typeof key !== 'string' || key === '') throw new ApiError('malformed', 'Unexpected answer for the wallet session key');
+    return key;
+  }
+}

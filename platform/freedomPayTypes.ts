@@ -1,0 +1,26 @@
+export const FreedomPayWalletEvent = {
+  Success: 'FreedomPayWalletSuccess',
+  Error: 'FreedomPayWalletError',
+  UserCancelled: 'FreedomPayWalletUserCancelled',
+} as const;
+
+export type FreedomPayWalletEventName = (typeof FreedomPayWalletEvent)[keyof typeof FreedomPayWalletEvent];
+
+/** "FreedomPayWalletSuccess": the card token and the name on the card. */
+export interface WalletSuccessPayload {
+  token: string;
+  nameOnCard: string;
+}
+
+/** "FreedomPayWalletError". */
+export interface WalletErrorPayload {
+  errorMsg?: string;
+}
+
+export interface WalletSubscription {
+  remove: () => void;
+}
+
+export interface WalletEmitter {
+  addListener: (eventName: string, listener: (payload?: unknown) => void) => WalletSubscription;
+}
