@@ -6,6 +6,7 @@ import { setBadgeCount } from '../platform/pushBadge';
 import { colors } from '../ui/theme';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { tabloraClient } from './api/tabloraClient';
+import './links/AppLaunchManager';
 import { AppStateManager } from './lifecycle/AppStateManager';
 import { connect, type ConnectedProps, type RootState } from './redux';
 import { LoginPage } from './login/LoginPage';
