@@ -90,7 +90,8 @@ export function RootTabs() {
   const onReady = useCallback(() => NavigationService.setIsReady(true), []);
 
   useEffect(() => {
-    if (navigationRef.current) NavigationService.setTopLevelNavigator(navigationRef.current);
+    // The ref object itself navigates once the container it is attached to is ready.
+    NavigationService.setTopLevelNavigator(navigationRef);
     return () => NavigationService.setIsReady(false);
   }, [navigationRef]);
 
