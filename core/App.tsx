@@ -9,6 +9,7 @@ import { AlertHost } from '../platform/alerts';
 import { buildConfig } from '../platform/buildConfig';
 import { setTag } from '../platform/crashReporting';
 import { loadAppFonts } from '../platform/fonts';
+import { WalletHost } from '../platform/freedomPay';
 import { hideSplash, preventSplashAutoHide } from '../platform/splash';
 import { applyAndroidTextFont } from './startup/androidTextFont';
 import { initCrashReporting } from './startup/crashReporting';
@@ -51,6 +52,7 @@ export default function App() {
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.fill}>
             <TabloraApp />
+            <WalletHost />
             <AlertHost />
           </GestureHandlerRootView>
         </SafeAreaProvider>

@@ -6,8 +6,9 @@ import { makeStore } from './store';
 
 jest.mock('../platform/crashReporting');
 
-// Sign-out resets only these; every other slice keeps what it holds.
-const RESET_AT_SIGN_OUT = ['user', 'notifications'];
+// Sign-out resets only these; every other slice keeps what it holds. The cart goes too,
+// so the next member never sees or posts the previous member's lines and instructions.
+const RESET_AT_SIGN_OUT = ['user', 'notifications', 'cart'];
 
 describe('root reducer', () => {
   const signedIn = rootReducer(undefined, { type: FETCH_USER_SUCCESS, user: makeUser() as unknown as User });

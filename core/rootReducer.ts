@@ -1,8 +1,12 @@
 import { combineReducers } from 'redux';
 
+import { privacyRequestURLReducer, supportEmailReducer } from '../account/supportLinks/supportLinksReducers';
+import { cartReducer } from '../cart/cartReducer';
+import { checkoutReducer } from '../cart/checkoutReducer';
 import { menuReducer } from '../menu/menuReducer';
 import { nutritionReducer } from '../menu/nutritionReducer';
 import { topOverlayReducer } from '../ui/overlay/topOverlayReducer';
+import { futureOrdersReducer, pastOrdersReducer } from '../orders/ordersReducer';
 import { topCardReducer } from '../ui/topCard/topCardReducer';
 import { userReducer } from './session/userReducer';
 
@@ -12,5 +16,11 @@ export const rootReducer = combineReducers({
   topOverlay: topOverlayReducer,
   menu: menuReducer,
   topCard: topCardReducer,
+  futureOrders: futureOrdersReducer,
+  pastOrders: pastOrdersReducer,
+  checkout: checkoutReducer,
+  cart: cartReducer,
   nutrition: nutritionReducer,
+  supportEmail: supportEmailReducer,
+  privacyRequestURL: privacyRequestURLReducer,
 });

@@ -2,10 +2,11 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import type { AppDispatch, RootState } from './redux';
+import { walletSessionMiddleware } from '../cart/FreedomPayWallet';
 import { rootReducer } from './rootReducer';
 
 export function makeStore(preloaded?: Partial<RootState>) {
-  const created = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(thunk));
+  const created = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(thunk, walletSessionMiddleware));
   return created as typeof created & { dispatch: AppDispatch };
 }
 

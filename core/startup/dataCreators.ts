@@ -1,3 +1,5 @@
+import { getPrivacyRequestURL, getSupportEmail } from '../../account/supportLinks/supportLinksActions';
+import { getOrders } from '../../cart/cartActions';
 import {
   clearMenuData,
   getCutoffTimes,
@@ -7,6 +9,7 @@ import {
   safeChangeMenuDay,
   showSurveyOrReviewPrompt,
 } from '../../menu/menuActions';
+import { getFutureOrders } from '../../orders/ordersActions';
 import type { AppThunk } from '../redux';
 
 // The action creators the root starts for a signed-in member. Each one handles its own
@@ -14,7 +17,7 @@ import type { AppThunk } from '../redux';
 const pending = (): AppThunk<Promise<void>> => async () => undefined;
 
 export const dataCreators = {
-  getFutureOrders: pending,
+  getFutureOrders,
   getMenuDates: (locationId?: number): AppThunk<Promise<boolean>> =>
     async (dispatch) => (await dispatch(getMenuDates(locationId ?? null))) === true,
   getCutoffTimes,
@@ -25,9 +28,9 @@ export const dataCreators = {
   getUpcomingFavorites: pending,
   getEmailPreferences: pending,
   getFavoriteSettings: pending,
-  getOrders: pending,
+  getOrders: () => getOrders(),
   getNewNotificationsCount: pending,
-  getSupportEmail: pending,
-  getPrivacyRequestURL: pending,
+  getSupportEmail,
+  getPrivacyRequestURL,
   getMenuForDate,
 };
