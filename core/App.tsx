@@ -15,12 +15,14 @@ import { applyAndroidTextFont } from './startup/androidTextFont';
 import { initCrashReporting } from './startup/crashReporting';
 import { shouldStartDynatrace, startDynatrace } from './startup/startDynatrace';
 import { store } from './store';
+import { installTestHooks } from './testHooks';
 import { TabloraApp } from './TabloraApp';
 
 preventSplashAutoHide();
 applyAndroidTextFont();
 initCrashReporting();
 setTag('server_name', buildConfig.BASE_HOST_URL);
+installTestHooks(store);
 
 /** The app's one query cache: nothing refetches or retries on its own. */
 export const queryClient = new QueryClient({

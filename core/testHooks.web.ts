@@ -1,0 +1,33 @@
+import { addItemForDateAndLocation } from '../cart/cartActions';
+import { checkout, prepareFireBaseData } from '../cart/checkoutActions';
+import { buildConfig } from '../platform/buildConfig';
+import type { AppStore } from './store';
+
+declare global {
+  interface Window {
+    __tablora?: Record<string, unknown>;
+  }
+}
+
+/**
+ * Browser-test builds only (IS_CI): lets a test drive features whose screens are
+ * not placed yet, through the same action creators the screens use.
+ */
+export function installTestHooks(store: AppStore): void {
+  if (buildConfig.IS_CI === '' || typeof window === 'undefined') return;
+  window.__tablora = {
+    getState: store.getState,
+    addFirstDishesToCart: async (count: number) => {
+      const { menu, user } = store.getState();
+      const date = menu.selectedMenuDate;
+      const locationId = user.user?.selected_location?.id;
+      const dishes = Object.values((date && menu.menu[date]?.items) || {}).filter((dish) => !dish.soldout);
+      if (!date || locationId === undefined) throw new Error('No menu to order from');
+      for (const dish of dishes.slice(0, count)) await store.dispatch(addItemForDateAndLocation(dish, date, locationId));
+    },
+    checkout: () => {
+      const { cart } = store.getState();
+      return store.dispatch(checkout({ special_instructions: cart.specialInstructions }, prepareFireBaseData(cart)));
+    },
+  };
+}
