@@ -22,7 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   globalTimeout: 8 * 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // The JSON report feeds the one closing line CI prints for all tests.
+  reporter: [['list'], ['json', { outputFile: '../test-results/e2e-results.json' }]],
   use: {
     browserName: 'chromium',
     headless: true,
