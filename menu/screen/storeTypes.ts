@@ -3,25 +3,15 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { SupportEmailState } from '../../account/supportLinks/supportLinksReducers';
 import type { CartRootState } from '../../cart/storeTypes';
+import type { FavoritesState } from '../favorites/favoritesReducer';
 import type { NutritionState } from '../nutritionReducer';
 
-/** An upcoming-favorites entry as the day switcher counts it. */
-export interface UpcomingFavoriteEntry {
-  item: { id: number };
-  menu: { id: number | string; date: string };
-}
-
-/** The part of the favorites slice the menu screens read. */
-export interface FavoritesSliceView {
-  upcomingFavorites?: { byMenuDate?: Record<string, UpcomingFavoriteEntry[]> };
-}
-
 // The store as the menu screens see it. Once the root reducer combines these slices,
-// this is the root state itself; `favorites` stays optional until it is joined.
+// this is the root state itself.
 export type MenuScreenRootState = CartRootState & {
   nutrition: NutritionState;
   supportEmail: SupportEmailState;
-  favorites?: FavoritesSliceView;
+  favorites: FavoritesState;
 };
 
 export type MenuScreenDispatch = ThunkDispatch<MenuScreenRootState, unknown, UnknownAction>;

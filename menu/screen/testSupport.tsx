@@ -17,9 +17,10 @@ import { makeUser } from '../../fixture-server/world/company';
 import { futureOrdersReducer, pastOrdersReducer } from '../../orders/ordersReducer';
 import { topOverlayReducer } from '../../ui/overlay/topOverlayReducer';
 import { topCardReducer } from '../../ui/topCard/topCardReducer';
+import { favoritesReducer } from '../favorites/favoritesReducer';
 import { menuReducer } from '../menuReducer';
 import { nutritionReducer } from '../nutritionReducer';
-import type { FavoritesSliceView, MenuScreenDispatch, MenuScreenRootState } from './storeTypes';
+import type { MenuScreenDispatch, MenuScreenRootState } from './storeTypes';
 
 // The cache tells its observers on a zero timer; on a microtask instead, a flush sees the
 // answer whether or not the test runs fake timers.
@@ -30,9 +31,6 @@ notifyManager.setScheduler((callback) => {
 export type ScreenTestStore = Store<MenuScreenRootState> & { dispatch: MenuScreenDispatch };
 
 export const member = makeUser() as unknown as User;
-
-// The favorites slice is built beside these screens; its state is given by each test.
-const favoritesReducer = (state: FavoritesSliceView = {}, _action: UnknownAction): FavoritesSliceView => state;
 
 const testReducer = combineReducers({
   user: userReducer,

@@ -5,7 +5,7 @@ import { Image, Linking } from 'react-native';
 import { ApiError } from '../../../core/api/errors';
 import { makeFakeServer } from '../../testHttp';
 import { flush, makeQueryClient, makeScreenStore, renderWithProviders } from '../testSupport';
-import { GenericBanner } from './GenericBanner';
+import { GenericBanner, type GenericBannerProps } from './GenericBanner';
 import { getBanner, ImageBannerName } from './getBanner';
 import { ImageBanner } from './ImageBanner';
 
@@ -113,21 +113,21 @@ describe('GenericBanner', () => {
     expect(style.height).toBeCloseTo(180);
   });
 
-  it.each<[string, React.ReactElement, string]>([
-    ['an image without a link', <GenericBanner source="https://img.example.test/b.png" />, 'image_banner'],
-    ['a category banner, which has neither text nor link', <GenericBanner source="https://img.example.test/soup.png" text={null} href={null} />, 'image_banner'],
-    ['a text without a link', <GenericBanner text="Closed Friday" />, 'image_text'],
-  ])('does nothing when %s is tapped', (_, element, testID) => {
-    renderWithProviders(makeScreenStore(), element);
+  it.each<[string, GenericBannerProps, string]>([
+    ['an image without a link', { source: 'https://img.example.test/b.png' }, 'image_banner'],
+    ['a category banner, which has neither text nor link', { source: 'https://img.example.test/soup.png', text: null, href: null }, 'image_banner'],
+    ['a text without a link', { text: 'Closed Friday' }, 'image_text'],
+  ])('does nothing when %s is tapped', (_, props, testID) => {
+    renderWithProviders(makeScreenStore(), <GenericBanner {...props} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it.each<[string, React.ReactElement, string]>([
-    ['an image', <GenericBanner source="https://img.example.test/b.png" href="https://example.test/promo" />, 'image_banner'],
-    ['a text', <GenericBanner text="Read more" href="https://example.test/promo" />, 'image_text'],
-  ])('opens the link of %s', (_, element, testID) => {
-    renderWithProviders(makeScreenStore(), element);
+  it.each<[string, GenericBannerProps, string]>([
+    ['an image', { source: 'https://img.example.test/b.png', href: 'https://example.test/promo' }, 'image_banner'],
+    ['a text', { text: 'Read more', href: 'https://example.test/promo' }, 'image_text'],
+  ])('opens the link of %s', (_, props, testID) => {
+    renderWithProviders(makeScreenStore(), <GenericBanner {...props} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.test/promo');
   });
