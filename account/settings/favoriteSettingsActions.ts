@@ -1,0 +1,50 @@
+import type { AccountThunk } from '../accountStore';
+import { toStoreFields, toWireFields } from './convertKeys';
+import { SET_FAVORITE_SETTINGS, SET_REQUEST_STATUS, type FavoriteSettingsAction } from './favoriteSettingsReducer';
+import { PreferenceRequestStatus, type PreferenceRequestStatusValue } from './preferenceRequestStatus';
+import { FavoriteSettingsService } from './settingsServices';
+import type { SettingsChanges } from './types';
+
+export const setRequestStatus = (requestStatus: PreferenceRequestStatusValue): FavoriteSettingsAction => ({
+  type: SET_REQUEST_STATUS,
+  requestStatus,
+});
+
+export const updateFavoriteSettings = (data: SettingsChanges): FavoriteSettingsAction => ({ type: SET_FAVORITE_SETTINGS, data });
+
+/** A change made before any load succeeded: there is no record id to address it to. */
+export class MissingSettingsIdError extends Error {
+  constructor() {
+    super('The favorite settings have not been loaded');
+    this.name = 'MissingSettingsIdError';
+  }
+}
+
+export const getFavoriteSettings = (): AccountThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setRequestStatus(PreferenceRequestStatus.IN_PROGRESS));
+  let answer: Record<string, unknown>;
+  try {
+    answer = await FavoriteSettingsService.getSettings();
+  } catch {
+    dispatch(setRequestStatus(PreferenceRequestStatus.FAILED));
+    return;
+  }
+  dispatch(updateFavoriteSettings(toStoreFields(answer)));
+  dispatch(setRequestStatus(PreferenceRequestStatus.COMPLETED));
+};
+
+export const setFavoriteSettings =
+  (changes: SettingsChanges, settingsId: number | string | undefined | null): AccountThunk<Promise<void>> =>
+  async (dispatch) => {
+    // Without an id no request can be addressed; the caller shows it like any failed change.
+    if (settingsId === undefined || settingsId === null || settingsId === '') throw new MissingSettingsIdError();
+    dispatch(setRequestStatus(PreferenceRequestStatus.IN_PROGRESS));
+    try {
+      await FavoriteSettingsService.setSettings(toWireFields(changes), settingsId);
+    } catch (error) {
+      dispatch(setRequestStatus(PreferenceRequestStatus.FAILED));
+      throw error;
+    }
+    dispatch(updateFavoriteSettings(changes));
+    dispatch(setRequestStatus(PreferenceRequestStatus.COMPLETED));
+  };
