@@ -1,18 +1,18 @@
 // A real store for the account and notification tests: the app's own once the root reducer
 // holds these slices, until then the app's reducer with them added beside it.
 import { applyMiddleware, legacy_createStore as createStore, type Reducer, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { RootState } from '../core/redux';
 import { rootReducer } from '../core/rootReducer';
 import { makeStore } from '../core/store';
 import { notificationsReducer, type NotificationsState } from '../notifications/notificationsReducer';
-import type { AccountDispatch, AccountRootState } from './accountStore';
+import type { AccountRootState } from './accountStore';
 import { emailPreferencesReducer } from './settings/emailPreferencesReducer';
 import { favoriteSettingsReducer } from './settings/favoriteSettingsReducer';
 
 export type TestRootState = AccountRootState & { notifications: NotificationsState };
-export type TestStore = Store<TestRootState> & { dispatch: AccountDispatch };
+export type TestStore = Store<TestRootState> & { dispatch: ThunkDispatch<TestRootState, unknown, UnknownAction> };
 
 const OWN_SLICES = ['emailPreferences', 'favoriteSettings', 'notifications'] as const;
 

@@ -1,0 +1,70 @@
+import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../core/analytics';
+import type { NotificationsThunk } from './notificationsStore';
+import {
+  DISMISS_LUNCH_NOTIFICATION,
+  REMOVE_DJANGO_NOTIFICATION,
+  RESET_NOTIFICATIONS,
+  SET_DJANGO_NOTIFICATIONS,
+  SET_LUNCH_NOTIFICATIONS,
+  SET_NEW_NOTIFICATIONS_COUNT,
+  type NotificationsAction,
+} from './notificationsReducer';
+import { NotificationsService } from './NotificationsService';
+import type { DjangoNotification, LunchNotification } from './types';
+
+// None of the asynchronous creators catches: a failure stops at its step, the store keeps
+// what it had, and the caller decides.
+
+export const setNewNotificationCount = (): NotificationsAction => ({ type: SET_NEW_NOTIFICATIONS_COUNT });
+export const resetNotificationsCount = (): NotificationsAction => ({ type: RESET_NOTIFICATIONS });
+export const setLunchNotifications = (lunchNotifications: LunchNotification[]): NotificationsAction => ({
+  type: SET_LUNCH_NOTIFICATIONS,
+  lunchNotifications,
+});
+export const setDjangoNotifications = (djangoNotifications: DjangoNotification[]): NotificationsAction => ({
+  type: SET_DJANGO_NOTIFICATIONS,
+  djangoNotifications,
+});
+export const removeDjangoNotification = (notificationId: number): NotificationsAction => ({
+  type: REMOVE_DJANGO_NOTIFICATION,
+  notificationId,
+});
+const clearLunchNotification = (notificationId: number): NotificationsAction => ({
+  type: DISMISS_LUNCH_NOTIFICATION,
+  notificationId,
+});
+
+export const getLunchNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setLunchNotifications(await NotificationsService.getLunchNotifications()));
+};
+
+export const getDjangoNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
+  dispatch(setDjangoNotifications(await NotificationsService.getDjangoNotifications()));
+};
+
+export const dismissLunchNotification =
+  (id: number): NotificationsThunk<Promise<void>> =>
+  async (dispatch) => {
+    logFireBaseEvent(EVENT_NAMES.dismissLunchNotification, { origin: EVENT_ORIGINS.notifications, value: id });
+    await NotificationsService.dismissLunchNotification(id);
+    dispatch(clearLunchNotification(id));
+  };
+
+export const dismissDjangoNotification =
+  (id: number): NotificationsThunk<Promise<void>> =>
+  async (dispatch) => {
+    logFireBaseEvent(EVENT_NAMES.dismissDjangoNotification, { origin: EVENT_ORIGINS.notifications, value: id });
+    await NotificationsService.dismissDjangoNotification(id);
+    dispatch(removeDjangoNotification(id));
+  };
+
+export const markDjangoNotificationsAsRead = (): NotificationsThunk<Promise<void>> => async () => {
+  await NotificationsService.markDjangoNotificationsAsRead();
+};
+
+/** Reloads both lists, one after the other, then counts what is new. */
+export const getNewNotificationsCount = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
+  await dispatch(getLunchNotifications());
+  await dispatch(getDjangoNotifications());
+  dispatch(setNewNotificationCount());
+};
