@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, SectionList, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { captureMessage } from '../../platform/crashReporting';
+import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess, setSortOrder, toggleCollapsibleSection } from '../menuActions';
+import { makeCategory, makeDayMenu, makeDish, makeSortOption } from '../testFixtures';
+import { makeFakeServer } from '../testHttp';
+import type { DayMenu } from '../types';
+import { GenericMenu } from './GenericMenu';
+import { buildSections } from './menuSections';
+import { fakeNavigation, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import type { MenuScreenRootState } from './storeTypes';
+
+const mockServer = makeFakeServer();
+jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+jest.mock('../../platform/crashReporting', () => ({
+  captureMessage: jest.fn(),
+  captureException: jest.fn(),
+  setUser: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));
+
+const DATE = '2030-03-05';
+
+const soup = makeDish({ id: 131, item: 'Tomato Soup', sort_weight: 30 });
+const salad = makeDish({ id: 111, item: 'Green Salad', sort_weight: 20 });
+const curry = makeDish({ id: 101, item: 'Curry', sort_weight: 10 });
+const cake = makeDish({ id: 141, item: 'Cake', sort_weight: 40 });
+
+function menuOf(overrides: Partial<DayMenu> = {}): DayMenu {
+  return makeDayMenu(DATE, {
+    items: { 101: curry, 111: salad, 131: soup, 141: cake },
+    sort_options: [
+      makeSortOption('Standard', [
+        makeCategory({ id: 1, name: 'Entrées', item_ids: [101, 111] }),
+        makeCategory({ id: 3, name: 'Soups', item_ids: [131], mobile_banner: 'https://img.example.test/soup.png' }),
+        makeCategory({ id: 4, name: 'Sweets', item_ids: [141], collapsible: true }),
+      ]),
+      { ...makeSortOption('My Favorites', []), empty_message: 'None of your favorites are on the menu.' },
+    ],
+    ...overrides,
+  });
+}
+
+let store: ScreenTestStore;
+let navigation: ReturnType<typeof fakeNavigation>;
+let refresh: jest.Mock;
+
+/** The list as the menu screen gives it its inputs from the store. */
+function Harness() {
+  const menuState = useSelector((state: MenuScreenRootState) => state.menu);
+  const dispatch = useDispatch();
+  const dayMenu = menuState.menu[DATE];
+  if (!dayMenu) return null;
+  return (
+    <GenericMenu
+      menu={dayMenu}
+      sortOptionName={menuState.sortOptionName}
+      selectedMenuDate={DATE}
+      collapsedState={menuState.collapsedState}
+      toggleCollapsibleSection={(name: string) => dispatch(toggleCollapsibleSection(name))}
+      navigation={navigation}
+      locationId={12}
+      onRefresh={refresh}
+    />
+  );
+}
+
+function showMenu(dayMenu: DayMenu) {
+  store.dispatch(requestMenuSuccess(DATE, dayMenu));
+  renderWithProviders(store, <Harness />);
+}
+
+beforeEach(() => {
+  mockServer.reset();
+  jest.mocked(captureMessage).mockClear();
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 180));
+  navigation = fakeNavigation();
+  refresh = jest.fn(() => Promise.resolve(DATE));
+  store = makeScreenStore();
+  store.dispatch(requestMenuDatesSuccess([DATE], [], [], {}));
+  store.dispatch(chooseMenuDate(DATE));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('building the sections', () => {
+  it('keeps the server order, puts the empty message first and leaves out ids the menu lacks', () => {
+    const menu = menuOf({
+      sort_options: [
+        {
+          ...makeSortOption('Standard', [
+            makeCategory({ id: 9, name: 'Later', item_ids: [141, 999, 101] }),
+            makeCategory({ id: 2, name: 'Earlier', item_ids: [111] }),
+          ]),
+          empty_message: 'Few dishes today',
+        },
+      ],
+    });
+    const built = buildSections(menu, 'Standard');
+    expect(built.categoryData.map((section) => section.category.name)).toEqual(['Standard', 'Later', 'Earlier']);
+    expect(built.categoryData[1].data).toEqual([cake, curry]);
+    expect(built.categorySectionIndexes).toEqual([9, 2]);
+    expect(built.missingSortOption).toBe(false);
+  });
+
+  it.each<[string, DayMenu, string]>([
+    ['a menu without dishes', menuOf({ items: {} }), 'Standard'],
+    ['a sort option the menu lacks', menuOf(), 'Vegan'],
+  ])('builds nothing for %s', (_, menu, name) => {
+    expect(buildSections(menu, name).categoryData).toEqual([]);
+  });
+});
+
+describe('menu list', () => {
+  it('shows each category under its header and a banner category under its image', () => {
+    showMenu(menuOf());
+    expect(screen.getByTestId('CategoryHeader_1')).toHaveTextContent('Entrées');
+    expect(screen.getByTestId('MenuItemName_10')).toHaveTextContent('Curry');
+    expect(screen.queryByTestId('CategoryHeader_3')).toBeNull();
+    expect(screen.getByTestId('image_banner')).toBeOnTheScreen();
+    // A banner without a background colour lays its cards on no colour.
+    expect(StyleSheet.flatten(screen.getByTestId('MenuItemRow_30').props.style)?.backgroundColor).toBeUndefined();
+  });
+
+  it('lays a banner category on its background colour', () => {
+    const menu = menuOf();
+    menu.sort_options![0].categories[1] = { ...menu.sort_options![0].categories[1], mobile_background_color: 'FFF4E6' };
+    showMenu(menu);
+    expect(StyleSheet.flatten(screen.getByTestId('MenuItemRow_30').props.style)?.backgroundColor).toBe('#FFF4E6');
+  });
+
+  it('shows a sort option with only an empty message as its name and the message', () => {
+    showMenu(menuOf());
+    act(() => {
+      store.dispatch(setSortOrder('My Favorites'));
+    });
+    expect(screen.getByText('My Favorites')).toBeOnTheScreen();
+    expect(screen.getByText('None of your favorites are on the menu.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('MenuItemName_10')).toBeNull();
+  });
+
+  it('starts a collapsible category collapsed and opens it on a tap, scrolling to its last row', () => {
+    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    showMenu(menuOf());
+    const header = screen.getByTestId('CategoryHeader_4');
+    expect(within(header).getByTestId('CollapsingGlyphex_collapsed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('MenuItemName_40')).toBeNull();
+
+    fireEvent.press(header);
+    expect(within(screen.getByTestId('CategoryHeader_4')).getByTestId('CollapsingGlyphex_open')).toBeOnTheScreen();
+    expect(screen.getByTestId('MenuItemName_40')).toHaveTextContent('Cake');
+    expect(scroll).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 1, viewPosition: 0.5, viewOffset: -60, animated: false });
+
+    fireEvent.press(screen.getByTestId('CategoryHeader_4'));
+    expect(screen.queryByTestId('MenuItemName_40')).toBeNull();
+    expect(scroll).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 1, viewPosition: 1, viewOffset: 0, animated: false });
+  });
+
+  it('does nothing on a tap of a header that does not collapse', () => {
+    showMenu(menuOf());
+    const before = store.getState().menu.collapsedState;
+    fireEvent.press(screen.getByTestId('CategoryHeader_1'));
+    expect(store.getState().menu.collapsedState).toBe(before);
+  });
+
+  it('scrolls back to the top when the sort option changes', () => {
+    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    const menu = menuOf();
+    menu.sort_options![1] = makeSortOption('My Favorites', [makeCategory({ id: 90, name: 'Your Favorites', item_ids: [131] })]);
+    showMenu(menu);
+    act(() => {
+      store.dispatch(setSortOrder('My Favorites'));
+    });
+    expect(scroll).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 0, viewOffset: 40, animated: true });
+  });
+
+  it('opens a dish in the details after selecting it', () => {
+    showMenu(menuOf());
+    fireEvent.press(screen.getByTestId('QuickViewMenuItem_20'));
+    expect(store.getState().menu.selectedItemSlug).toBe(salad.slug);
+    expect(navigation.navigate).toHaveBeenCalledWith('DishDetails', { referrer: `/menu/?date=${DATE}`, displayContext: 'DailyMenu' });
+  });
+
+  it('shows the refresh until the reload has settled', async () => {
+    let settle!: () => void;
+    refresh.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    showMenu(menuOf());
+    const list = screen.getByTestId('GenericMenu_list');
+    act(() => {
+      list.props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('GenericMenu_list').props.refreshing).toBe(true);
+    settle();
+    await flush();
+    expect(screen.getByTestId('GenericMenu_list').props.refreshing).toBe(false);
+  });
+
+  it('reports a missing sort option once and shows no list, but keeps the holiday and blackout blocks', () => {
+    const menu = menuOf({ holiday: { note: 'Closed for the holiday' }, blackout: true, blackout_messages: [] });
+    store.dispatch(requestMenuSuccess(DATE, menu));
+    // An option the menu lacks, as after a sort change without a reload.
+    store.dispatch(setSortOrder('Vegan'));
+    renderWithProviders(store, <Harness />);
+    act(() => {
+      store.dispatch(toggleCollapsibleSection('Sweets'));
+    });
+    expect(captureMessage).toHaveBeenCalledTimes(1);
+    expect(captureMessage).toHaveBeenCalledWith('No matching sort option found for name: Vegan');
+    expect(screen.queryByTestId('MenuItemName_10')).toBeNull();
+    expect(screen.getByTestId('HolidayInfo')).toHaveTextContent('Closed for the holiday');
+    expect(screen.getByTestId('BlackoutInfo')).toHaveTextContent("Acme's menu is not available for this day");
+  });
+
+  it('shows a holiday menu with dishes as banner, list and then the holiday note', async () => {
+    mockServer.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
+    showMenu(menuOf({ holiday: { note: 'Half day' } }));
+    await flush();
+    const root = screen.getByTestId('GenericMenu');
+    const order = ['image_text', 'GenericMenu_list', 'HolidayInfo'].map((id) =>
+      root.findAll(() => true).indexOf(screen.getByTestId(id)),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('shows only the blackout messages for a menu without dishes', () => {
+    showMenu(menuOf({ items: {}, blackout: true, blackout_messages: ['Closed for the move', 'Back Monday'] }));
+    expect(screen.queryByTestId('GenericMenu_list')).toBeNull();
+    expect(screen.getByText('Closed for the move')).toBeOnTheScreen();
+    expect(screen.getByText('Back Monday')).toBeOnTheScreen();
+  });
+});
