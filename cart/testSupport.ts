@@ -1,8 +1,6 @@
-// Shared by the cart, checkout and order tests: a real store of the slices they touch, a
+// Shared by the cart, checkout and order tests: the app's real store, a
 // small in-memory cart server behind the shared client, and time that moves on demand.
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { makeCheckoutSummary, priceLines, type Pricing } from '../fixture-server/world/orders';
 import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
@@ -10,37 +8,19 @@ import { TabloraAppConfig } from '../core/api/appConfig';
 import { tabloraClient } from '../core/api/tabloraClient';
 import { fakeServer, type Reply, type SentRequest } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
-import { FETCH_USER_SUCCESS, userReducer, type UserState } from '../core/session/userReducer';
-import { menuReducer } from '../menu/menuReducer';
-import { futureOrdersReducer, pastOrdersReducer } from '../orders/ordersReducer';
-import { topOverlayReducer } from '../ui/overlay/topOverlayReducer';
-import { topCardReducer } from '../ui/topCard/topCardReducer';
-import { cartReducer } from './cartReducer';
-import { checkoutReducer } from './checkoutReducer';
-import { walletSessionMiddleware } from './FreedomPayWallet';
-import type { CartDispatch, CartRootState } from './storeTypes';
+import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer';
+import { makeStore, type AppStore } from '../core/store';
+import type { CartRootState } from './storeTypes';
 import type { CartItem, CartOrder } from './types';
 
-export type CartTestStore = Store<CartRootState> & { dispatch: CartDispatch };
+export type CartTestStore = AppStore;
 
 export const member = makeUser() as unknown as User;
 
 export const signedIn = (user: User = member): UserState => ({ status: FETCH_USER_SUCCESS, user });
 
-const testReducer = combineReducers({
-  user: userReducer,
-  topOverlay: topOverlayReducer,
-  menu: menuReducer,
-  topCard: topCardReducer,
-  futureOrders: futureOrdersReducer,
-  pastOrders: pastOrdersReducer,
-  checkout: checkoutReducer,
-  cart: cartReducer,
-});
-
 export function makeCartTestStore(preloaded: Partial<CartRootState> = {}): CartTestStore {
-  const state = { user: signedIn(), ...preloaded } as Parameters<typeof testReducer>[0];
-  return createStore(testReducer, state, applyMiddleware(thunk, walletSessionMiddleware)) as unknown as CartTestStore;
+  return makeStore({ user: signedIn(), ...preloaded });
 }
 
 // Time.
