@@ -1,3 +1,4 @@
+import './testReactNative';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

@@ -1,3 +1,4 @@
+import '../details/testReactNative';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
