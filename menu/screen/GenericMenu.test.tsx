@@ -1,3 +1,4 @@
+import './testEnvironment';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, SectionList, StyleSheet } from 'react-native';

@@ -1,3 +1,4 @@
+import './testEnvironment';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';

@@ -1,3 +1,4 @@
+import './testEnvironment';
 // Shared by the menu screen tests: a real store of the slices the screens read, the
 // providers they need, a stand-in navigation object and time that moves on demand.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';

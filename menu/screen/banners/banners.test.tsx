@@ -1,3 +1,4 @@
+import '../testEnvironment';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking } from 'react-native';
