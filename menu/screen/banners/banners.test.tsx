@@ -17,6 +17,7 @@ const BANNERS = '/api/image_banner/';
 const DATE = '2030-03-05';
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockServer.reset();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 180));
