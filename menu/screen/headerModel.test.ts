@@ -10,7 +10,7 @@ const DATE = '2030-03-05';
 function sections(...orders: { lines: { dishId: number; count: number }[]; meeting?: boolean }[]): OrderSection[] {
   return getOrderItemsListWithOrderSections(
     orders.map(({ lines, meeting }, index) =>
-      makeOrder({ id: 7001 + index, delivery_date: DATE, ...(meeting ? { meeting: { name: 'Team lunch' } } : {}) }, { date: DATE, lines }),
+      makeOrder({ id: 7001 + index, delivery_date: DATE, ...(meeting ? { meeting: { name: 'Team lunch', is_admin_dash_order: false } } : {}) }, { date: DATE, lines }),
     ),
   );
 }

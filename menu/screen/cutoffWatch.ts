@@ -1,0 +1,102 @@
+import { captureMessage } from '../../platform/crashReporting';
+import { showAlert } from '../../platform/alerts';
+import { getFutureOrders } from '../../orders/ordersActions';
+import { getCutoffTimes, getMenuDates, safeChangeMenuDay, setMenuExpiry } from '../menuActions';
+import { menuDayForMenuDate } from '../menuUtils';
+import type { MenuDate } from '../types';
+import type { MenuScreenRootState, MenuScreenThunk } from './storeTypes';
+
+export const CUTOFF_ALERT_TITLE = "Time's up!";
+export const cutoffAlertMessage = (orderCutoff: string): string =>
+  `We stopped taking orders at ${orderCutoff} for your selected date.`;
+
+/** Wait before the first repeat refresh for a cut-off already handled; it doubles after each. */
+export const REPEAT_REFRESH_DELAY_MS = 30000;
+/** Refreshes for one passed cut-off, the first one included; then the watch leaves that day alone. */
+export const MAX_REFRESHES_PER_CUTOFF = 5;
+
+interface HandledCutoff {
+  date: MenuDate;
+  refreshes: number;
+  nextRefreshAt: number;
+  isAlertShown: boolean;
+}
+
+const selectedMenuDayOf = (state: MenuScreenRootState): number | null =>
+  menuDayForMenuDate(state.menu.dateByMenuDay, state.menu.selectedMenuDate);
+
+/**
+ * The menu screen's once-a-second check of the order cut-off. A refresh can leave the
+ * selected day's cut-off in the past (no connection, or the server still reports it);
+ * then the same day is refreshed again only after a growing wait and at most
+ * `MAX_REFRESHES_PER_CUTOFF` times, and its alert shows once.
+ */
+export class CutoffWatch {
+  private handled: HandledCutoff | null = null;
+
+  /** Whether a tick is allowed to refresh for the passed cut-off of `date` now. */
+  private mayRefresh(date: MenuDate, now: number): boolean {
+    const handled = this.handled;
+    if (!handled || handled.date !== date) return true;
+    return handled.refreshes < MAX_REFRESHES_PER_CUTOFF && now >= handled.nextRefreshAt;
+  }
+
+  private noteRefresh(date: MenuDate, now: number): HandledCutoff {
+    const previous = this.handled && this.handled.date === date ? this.handled : null;
+    const refreshes = (previous?.refreshes ?? 0) + 1;
+    this.handled = {
+      date,
+      refreshes,
+      nextRefreshAt: now + REPEAT_REFRESH_DELAY_MS * 2 ** (refreshes - 1),
+      isAlertShown: previous?.isAlertShown ?? false,
+    };
+    return this.handled;
+  }
+
+  tick =
+    (goToMenu: () => void): MenuScreenThunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      const { cutoffTimes, menuExpired, selectedMenuDate } = state.menu;
+      if (!cutoffTimes) return;
+      const selectedMenuDay = selectedMenuDayOf(state);
+      const entry = selectedMenuDay === null ? undefined : cutoffTimes[selectedMenuDay - 1];
+      if (!entry) {
+        captureMessage(`Found no cutoff times for ${selectedMenuDay ?? 'null'} menu day`);
+        return;
+      }
+      const now = Date.now();
+      if (Number(entry.order_cutoff_time) > now) return;
+      if (menuExpired) return;
+      if (selectedMenuDate === null || !this.mayRefresh(selectedMenuDate, now)) return;
+      const handled = this.noteRefresh(selectedMenuDate, now);
+      const isRepeat = handled.refreshes > 1;
+
+      dispatch(setMenuExpiry(true));
+      void dispatch(getFutureOrders());
+      try {
+        const locationId = state.user.user?.selected_location?.id ?? null;
+        await dispatch(getMenuDates(locationId));
+        await dispatch(getCutoffTimes());
+      } finally {
+        dispatch(setMenuExpiry(false));
+      }
+
+      const after = getState();
+      if (selectedMenuDayOf(after) !== 1) return;
+      // A repeat that finds the same day still selected has nothing new to tell or load.
+      if (isRepeat && after.menu.selectedMenuDate === handled.date) return;
+      if (after.menu.shouldShowMenuExpiry && !handled.isAlertShown) {
+        handled.isAlertShown = true;
+        showAlert(CUTOFF_ALERT_TITLE, cutoffAlertMessage(entry.order_cutoff), [{ text: 'See next menu', onPress: goToMenu }], {
+          cancelable: true,
+          onDismiss: goToMenu,
+        });
+      }
+      dispatch(safeChangeMenuDay(1));
+    };
+}
+
+/** One check of the order cut-off by the given watch; the menu screen runs it once a second. */
+export const runCutoffWatch = (watch: CutoffWatch, goToMenu: () => void): MenuScreenThunk<Promise<void>> =>
+  watch.tick(goToMenu);
