@@ -8,16 +8,15 @@ import { cartReducer } from '../../cart/cartReducer';
 import { checkoutReducer } from '../../cart/checkoutReducer';
 import { userReducer } from '../../core/session/userReducer';
 import { makeStore } from '../../core/store';
-import type { RootState } from '../../core/redux';
 import { futureOrdersReducer, pastOrdersReducer } from '../../orders/ordersReducer';
 import { topOverlayReducer } from '../../ui/overlay/topOverlayReducer';
 import { topCardReducer } from '../../ui/topCard/topCardReducer';
-import { favoritesReducer, type FavoritesState } from '../favorites/favoritesReducer';
+import { favoritesReducer } from '../favorites/favoritesReducer';
 import { menuReducer } from '../menuReducer';
 import { nutritionReducer } from '../nutritionReducer';
-import { reviewsReducer, type ReviewsState } from './reviewsReducer';
+import { reviewsReducer } from './reviewsReducer';
+import type { DetailsRootState } from './storeTypes';
 
-export type DetailsRootState = RootState & { favorites: FavoritesState; reviews: ReviewsState };
 export type DetailsTestStore = Store<DetailsRootState> & {
   dispatch: ThunkDispatch<DetailsRootState, unknown, UnknownAction>;
 };
