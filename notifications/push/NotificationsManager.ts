@@ -144,7 +144,7 @@ export class NotificationsManagerClass {
    * settles when the removal is over and never rejects.
    */
   deletePushToken(): Promise<void> {
-    const memberId = this.user?.user?.id;
+    const memberId = (this.store?.getState().user ?? this.user)?.user?.id;
     if (memberId === undefined || memberId === null) return Promise.resolve();
     return (async () => {
       try {
