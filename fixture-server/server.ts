@@ -7,6 +7,7 @@ import { type Answer, HttpError, corsHeaders, parseBody, readBody, send } from '
 import { photoLibrary } from './photos';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
+import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
@@ -52,6 +53,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   menuRoutes(router);
   cartRoutes(router);
   orderRoutes(router);
+  bannerRoutes(router);
 
   const controlDeps = {
     clock,
