@@ -24,7 +24,7 @@ const TUESDAY = '2024-03-05';
 
 const alerts = jest.mocked(showAlert);
 
-const order = (overrides: Partial<CartOrder>) => makeCartOrder(overrides) as CartOrder;
+const order = (overrides: Parameters<typeof makeCartOrder>[0]) => makeCartOrder(overrides) as CartOrder;
 
 function menuWithDays(selectedMenuDate: string | null, dates: string[]) {
   return {

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { showAlert } from '../../platform/alerts';
+import { captureMessage } from '../../platform/crashReporting';
+import { CARD_NAMES } from '../../ui/topCard/cardNames';
+import { lookUpCard } from '../../ui/topCard/registry';
+import { flushPromises, makeCartTestStore, startServer, type TestServer } from '../testSupport';
+import '../card';
+import { MenuSatisfactionSurveyCard } from './MenuSatisfactionSurveyCard';
+
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/crashReporting', () => ({
+  ...jest.requireActual('../../platform/crashReporting'),
+  captureMessage: jest.fn(),
+}));
+
+const WEDNESDAY = '2024-03-06';
+const RESULT = 'PUT /menusurvey/result/';
+
+let server: TestServer;
+
+function showSurveyCard() {
+  const dismissCard = jest.fn();
+  const seeNextDayMenu = jest.fn();
+  const view = render(
+    <Provider store={makeCartTestStore()}>
+      <MenuSatisfactionSurveyCard orderDay={WEDNESDAY} seeNextDayMenu={seeNextDayMenu} dismissCard={dismissCard} />
+    </Provider>,
+  );
+  return { ...view, dismissCard, seeNextDayMenu };
+}
+
+const settle = () => act(flushPromises);
+const sentBodies = () =>
+  server.requests(RESULT).map((request) => {
+    const { _wrel_version: _stamp, ...body } = request.body as Record<string, unknown>;
+    return body;
+  });
+const button = () => screen.getByTestId('MenuSatisfactionSurveyButton');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(captureMessage).mockClear();
+  server = await startServer({ handle: () => ({ status: 200, data: {} }) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('registers the cart card and the survey card with the top-card host', () => {
+  expect(lookUpCard(CARD_NAMES.Cart)).toBeDefined();
+  expect(lookUpCard(CARD_NAMES.MenuSatisfactionSurveyCard)).toBe(MenuSatisfactionSurveyCard);
+});
+
+describe('before an answer', () => {
+  it('confirms the order and asks about the ordered weekday', () => {
+    showSurveyCard();
+    expect(screen.getByTestId('OrderCompleteInfo')).toHaveTextContent(/Order Complete/);
+    expect(screen.getByText('Your order will be delivered to Northwind Labs at 400 Harbor Point Blvd, Boston, MA 02210.')).toBeTruthy();
+    expect(screen.getByText("What did you think of Wednesday's menu choices?")).toBeTruthy();
+    expect(button()).toHaveTextContent("See next day's menu");
+  });
+
+  it.each<[string, (typed: (text: string) => void) => void, number, string | null]>([
+    ['the last of two choices, with nothing typed', () => undefined, 0, null],
+    ['the typed text', (type) => type('Too few vegan dishes'), 0, 'Too few vegan dishes'],
+    ['an empty text once typed and deleted', (type) => (type('abc'), type('')), 0, ''],
+  ])('sends %s', async (_, typing, choice, extraText) => {
+    showSurveyCard();
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption3'));
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption0'));
+    typing((text) => fireEvent.changeText(screen.getByTestId('MenuSatisfactionSurveyExtraFeedbackInput'), text));
+    expect(button()).toHaveTextContent("Submit and see next day's menu");
+    fireEvent.press(button());
+    await settle();
+    expect(sentBodies()).toEqual([{ choice, extra_text: extraText }]);
+  });
+});
+
+describe('after an answer', () => {
+  it('thanks the member, shows the next day and closes 3000 ms later', async () => {
+    const { dismissCard, seeNextDayMenu } = showSurveyCard();
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption2'));
+    fireEvent.press(button());
+    await settle();
+
+    expect(screen.getByTestId('MenuSatisfactionSurveyConfirmation')).toHaveTextContent('Survey submitted 🎉Thank you for your feedback!');
+    expect(screen.queryByTestId('OrderCompleteInfo')).toBeNull();
+    expect(seeNextDayMenu).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(dismissCard).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(dismissCard).toHaveBeenCalledTimes(1);
+    expect(sentBodies()).toEqual([{ choice: 2, extra_text: null }]);
+  });
+
+  it('does nothing at 3000 ms when the card has already gone', async () => {
+    const { dismissCard, unmount } = showSurveyCard();
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption1'));
+    fireEvent.press(button());
+    await settle();
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dismissCard).not.toHaveBeenCalled();
+  });
+
+  it('on a refused answer apologises, reports it, then skips: next day, dismissal, close', async () => {
+    server.answer(RESULT, { status: 500 }, { status: 200, data: {} });
+    const { dismissCard, seeNextDayMenu } = showSurveyCard();
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption3'));
+    fireEvent.press(button());
+    await settle();
+
+    expect(showAlert).toHaveBeenCalledWith('Error submitting survey', "Sorry, we weren't able to submit your survey response", [
+      { text: 'OK' },
+    ]);
+    expect(captureMessage).toHaveBeenCalledWith('Failed to submit menu satisfaction survey');
+    expect(seeNextDayMenu).toHaveBeenCalledTimes(1);
+    expect(dismissCard).toHaveBeenCalledTimes(1);
+    expect(sentBodies()).toEqual([{ choice: 3, extra_text: null }, { dismissed: true }]);
+    expect(screen.queryByTestId('MenuSatisfactionSurveyConfirmation')).toBeNull();
+  });
+});
+
+describe('leaving without an answer', () => {
+  it('skips with the button: next day, dismissal, close', async () => {
+    const { dismissCard, seeNextDayMenu } = showSurveyCard();
+    fireEvent.press(button());
+    await settle();
+    expect(seeNextDayMenu).toHaveBeenCalledTimes(1);
+    expect(dismissCard).toHaveBeenCalledTimes(1);
+    expect(sentBodies()).toEqual([{ dismissed: true }]);
+  });
+
+  it('closes with the cross without the next day, also when the dismissal fails', async () => {
+    server.answer(RESULT, 'network-error');
+    const { dismissCard, seeNextDayMenu } = showSurveyCard();
+    fireEvent.press(screen.getByTestId('OrderCompleteInfoDismissIcon'));
+    expect(dismissCard).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(seeNextDayMenu).not.toHaveBeenCalled();
+    expect(sentBodies()).toEqual([{ dismissed: true }]);
+    expect(captureMessage).toHaveBeenCalledWith('Failed to submit menu satisfaction survey');
+  });
+});
