@@ -8,6 +8,7 @@ import { photoLibrary } from './photos';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
 import { bannerRoutes } from './routes/banners';
+import { brandRoutes } from './routes/brands';
 import { cartRoutes } from './routes/cart';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
@@ -54,6 +55,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   cartRoutes(router);
   orderRoutes(router);
   bannerRoutes(router);
+  brandRoutes(router);
 
   const controlDeps = {
     clock,
