@@ -1,0 +1,37 @@
+import type { UnknownAction } from 'redux';
+
+// The one action type whose value differs from its name.
+export const SUBMIT_REVIEW_PENDING = 'IS_SUBMIT_REVIEW_PENDING';
+export const SUBMIT_REVIEW_SUCCESS = 'SUBMIT_REVIEW_SUCCESS';
+export const SUBMIT_REVIEW_FAILURE = 'SUBMIT_REVIEW_FAILURE';
+export const HIDE_SUBMIT_REVIEW_ERROR_ALERT = 'HIDE_SUBMIT_REVIEW_ERROR_ALERT';
+
+export type ReviewAction =
+  | { type: typeof SUBMIT_REVIEW_PENDING }
+  | { type: typeof SUBMIT_REVIEW_SUCCESS }
+  | { type: typeof SUBMIT_REVIEW_FAILURE; errorMessage: string }
+  | { type: typeof HIDE_SUBMIT_REVIEW_ERROR_ALERT };
+
+export interface ReviewState {
+  isSubmitReviewPending: boolean;
+  /** A failed submission's text, until the member acknowledges it. */
+  errorMessage: string | null;
+}
+
+export const initialReviewState: ReviewState = { isSubmitReviewPending: false, errorMessage: null };
+
+export function reviewReducer(state: ReviewState = initialReviewState, action: UnknownAction): ReviewState {
+  const typed = action as ReviewAction;
+  switch (typed.type) {
+    case SUBMIT_REVIEW_PENDING:
+      return { ...state, isSubmitReviewPending: true };
+    case SUBMIT_REVIEW_SUCCESS:
+      return { ...state, isSubmitReviewPending: false };
+    case SUBMIT_REVIEW_FAILURE:
+      return { ...state, isSubmitReviewPending: false, errorMessage: typed.errorMessage };
+    case HIDE_SUBMIT_REVIEW_ERROR_ALERT:
+      return { ...state, errorMessage: null };
+    default:
+      return state;
+  }
+}
