@@ -9,6 +9,7 @@ import { RequestLog } from './requestLog';
 import { Router } from './router';
 import { bannerRoutes } from './routes/banners';
 import { brandRoutes } from './routes/brands';
+import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
@@ -54,6 +55,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   menuRoutes(router);
   cartRoutes(router);
   orderRoutes(router);
+  accountRoutes(router);
   bannerRoutes(router);
   brandRoutes(router);
 
