@@ -10,7 +10,7 @@ import { captureException } from '../../platform/crashReporting';
 import { TopOverlay } from '../../ui/overlay/TopOverlay';
 import { globalCartRibbonStyles } from '../../ui/theme';
 import { deepLinkHandled, getMenuForDate, toggleCollapsibleSection } from '../menuActions';
-import { getSelectedMenuItemFromMenuState, menuDayForMenuDate } from '../menuUtils';
+import { getSelectedMenuItemFromMenuState } from '../menuUtils';
 import { DishDetailsDisplayContext, type DishDetailsParams } from '../types';
 import { ImageBanner } from './banners/ImageBanner';
 import { ImageBannerName } from './banners/getBanner';
@@ -39,7 +39,6 @@ const CUTOFF_WATCH_INTERVAL_MS = 1000;
 
 const mapStateToProps = (state: MenuScreenRootState) => ({
   menuState: state.menu,
-  selectedMenuDay: menuDayForMenuDate(state.menu.dateByMenuDay, state.menu.selectedMenuDate),
   user: state.user.user,
   supportEmail: state.supportEmail?.supportEmail ?? '',
 });
