@@ -88,7 +88,7 @@ export class CutoffWatch {
       if (isRepeat && after.menu.selectedMenuDate === handled.date) return;
       if (after.menu.shouldShowMenuExpiry && !handled.isAlertShown) {
         handled.isAlertShown = true;
-        showAlert(CUTOFF_ALERT_TITLE, cutoffAlertMessage(entry.order_cutoff), [{ text: 'See next menu', onPress: goToMenu }], {
+        showAlert(CUTOFF_ALERT_TITLE, cutoffAlertMessage(entry.order_cutoff), [{ text: 'See next menu', onPress: goToMenu, testID: 'CutoffAlert_SeeNextMenu' }], {
           cancelable: true,
           onDismiss: goToMenu,
         });
