@@ -7,11 +7,14 @@ import { Menu } from './Menu';
 // Registers the day switcher card with the top-card host.
 import './daySwitcher/MenuDaySwitcher';
 
+// A screen takes whatever route and navigation props its navigator hands it.
+type ScreenComponent = React.ComponentType<any>;
+
 /** The screens of the menu tab that other features build. */
 export interface MenuStackScreens {
-  DishDetails?: React.ComponentType<object>;
-  AskForReview?: React.ComponentType<object>;
-  BrandPage?: React.ComponentType<object>;
+  DishDetails?: ScreenComponent;
+  AskForReview?: ScreenComponent;
+  BrandPage?: ScreenComponent;
 }
 
 const Stack = createStackNavigator<MenuStackParamList>();
