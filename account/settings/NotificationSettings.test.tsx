@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { SentRequest } from '../../core/api/testAdapter';
 import { showAlert } from '../../platform/alerts';
+import { removeCard, showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { bodyOf, flushPromises, serverWith, type Routes } from '../testHttp';
 import { makeTestStore, type TestRootState, type TestStore } from '../testStore';
@@ -32,18 +33,18 @@ const SETTINGS = {
 async function renderPage(
   state: { emailPreferences?: Partial<TestRootState['emailPreferences']>; favoriteSettings?: Partial<TestRootState['favoriteSettings']> } = {},
   routes: Routes = accepted,
-): Promise<{ store: TestStore; sent: SentRequest[] }> {
+): Promise<{ store: TestStore; sent: SentRequest[]; view: ReturnType<typeof render> }> {
   const sent = await serverWith(routes);
   const store = makeTestStore({
     emailPreferences: { ...initialEmailPreferences, ...state.emailPreferences },
     favoriteSettings: { ...SETTINGS, ...state.favoriteSettings },
   });
-  render(
+  const view = render(
     <Provider store={store}>
       <NotificationSettings />
     </Provider>,
   );
-  return { store, sent };
+  return { store, sent, view };
 }
 
 const headlines = () => screen.queryAllByText(/^(Reminders to Order|Favorites Alert|Promotional Emails)$/).map((t) => t.props.children);
@@ -193,6 +194,49 @@ describe('the spinner and the sliding children', () => {
       store.dispatch({ type: 'EMAIL_PREFERENCES_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.FAILED });
     });
     expect(store.getState().topCard.cards).toHaveLength(0);
+  });
+
+  it('an answer that comes while the picker is still in front leaves the picker and removes the spinner after it', async () => {
+    let answer!: () => void;
+    const { store } = await renderPage();
+    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
+    tabloraClient.http().defaults.adapter = (config: object) =>
+      new Promise((resolve) => (answer = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config })));
+    fireEvent.press(screen.getByTestId('Setting_notifyMe'));
+    const [picker] = store.getState().topCard.cards;
+    await act(async () => {
+      (picker.pickCallback as (option: string) => void)('every week');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.MultiPicker, CARD_NAMES.SpinnerOverlay]);
+    await act(async () => {
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(store.getState().favoriteSettings.intervalEmail).toBe('2');
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.MultiPicker, CARD_NAMES.SpinnerOverlay]);
+    act(() => {
+      store.dispatch(removeCard());
+    });
+    expect(store.getState().topCard.cards).toHaveLength(0);
+  });
+
+  it('the end of a request it did not raise the spinner for removes no card', async () => {
+    const { store, view } = await renderPage();
+    act(() => {
+      store.dispatch({ type: 'FAVORITE_SETTINGS_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.IN_PROGRESS });
+    });
+    view.unmount();
+    render(
+      <Provider store={store}>
+        <NotificationSettings />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(showDismissableCard(CARD_NAMES.Cart));
+      store.dispatch({ type: 'FAVORITE_SETTINGS_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.COMPLETED });
+    });
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.SpinnerOverlay, CARD_NAMES.Cart]);
   });
 
   const maxHeight = () => StyleSheet.flatten(screen.getByTestId('ChildSettings').props.style).maxHeight;

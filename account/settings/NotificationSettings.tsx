@@ -1,15 +1,15 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, useAppStore, type ConnectedProps } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
-import { hideSpinner, showSpinner } from '../../ui/topCard/actions';
 import type { AccountRootState } from '../accountStore';
 import { AccountPage } from '../AccountPage';
 import { setEmailPreferences } from './emailPreferencesActions';
 import { setFavoriteSettings } from './favoriteSettingsActions';
 import { PreferenceRequestStatus, type PreferenceRequestStatusValue } from './preferenceRequestStatus';
 import { ChildSetting, TopLevelSetting } from './SettingRows';
+import { SpinnerTracker } from './spinnerTracker';
 
 /** A request that still runs this long after it started shows the spinner card. */
 export const SPINNER_DELAY_MS = 1500;
@@ -34,9 +34,9 @@ const mapStateToProps = (state: AccountRootState) => ({
   emailPreferences: state.emailPreferences,
   favoriteSettings: state.favoriteSettings,
 });
-const mapDispatchToProps = { setEmailPreferences, setFavoriteSettings, showSpinner, hideSpinner };
+const mapDispatchToProps = { setEmailPreferences, setFavoriteSettings };
 const connector = connect(mapStateToProps, mapDispatchToProps);
-type Props = ConnectedProps<typeof connector>;
+type Props = ConnectedProps<typeof connector> & { spinner: SpinnerTracker };
 
 const { IN_PROGRESS } = PreferenceRequestStatus;
 
@@ -48,8 +48,8 @@ export class NotificationSettingsView extends React.Component<Props> {
 
   followRequestStatus(before: PreferenceRequestStatusValue | null, now: PreferenceRequestStatusValue | null): void {
     if (before === now) return;
-    if (now === IN_PROGRESS) this.props.showSpinner(null, Date.now() + SPINNER_DELAY_MS);
-    else if (before === IN_PROGRESS) this.props.hideSpinner();
+    if (now === IN_PROGRESS) this.props.spinner.show(Date.now() + SPINNER_DELAY_MS);
+    else if (before === IN_PROGRESS) this.props.spinner.hide();
   }
 
   // The store takes a value only once the server accepted it, so the control keeps the stored one.
@@ -163,7 +163,14 @@ export class NotificationSettingsView extends React.Component<Props> {
   }
 }
 
-export const NotificationSettings = connector(NotificationSettingsView);
+const ConnectedNotificationSettings = connector(NotificationSettingsView);
+
+/** The page, with a spinner tracker that outlives it until its last spinner is gone. */
+export function NotificationSettings() {
+  const store = useAppStore();
+  const [spinner] = useState(() => new SpinnerTracker(store));
+  return <ConnectedNotificationSettings spinner={spinner} />;
+}
 
 const styles = StyleSheet.create({
   skipIfOrdered: { marginTop: 16, marginBottom: 20 },
