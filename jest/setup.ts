@@ -1,6 +1,12 @@
 // Native-module mocks shared by every test. Tests reach them through jest.mocked(...)
 // of the library or of the platform/ wrapper; nothing test-specific is exported here.
 
+// react-redux picks layout effects only where it sees a DOM or React Native; Jest shows
+// neither, and a connected component inside another then misses store changes. A phone
+// always reports "ReactNative".
+const host = globalThis as { navigator?: { product?: string } };
+if (!host.navigator) host.navigator = { product: 'ReactNative' };
+
 // The library's own mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
