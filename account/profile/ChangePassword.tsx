@@ -94,20 +94,23 @@ export class ChangePasswordView extends React.Component<Props, State> {
         actionButtonDisabled={!canSubmitNewPassword}
         actionButtonShowSpinner={requestPending}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {PASSWORD_FIELDS.map((field) => (
-            <TextEntrySection
-              key={field.name}
-              label={field.label}
-              testID={field.label}
-              labelCaption={field.name === 'new_password' && rules.isTooShort ? '(min. 8 characters)' : undefined}
-              editable
-              isPassword
-              autoCapitalize="none"
-              autoCorrect={false}
-              textContentType={field.name === 'existing_password' ? 'password' : 'newPassword'}
-              onChangeText={(text) => this.onChange(field.name, text)}
-            />
-          ))}
+          {/* The fields keep their own height; the column takes the rest. */}
+          <View>
+            {PASSWORD_FIELDS.map((field) => (
+              <TextEntrySection
+                key={field.name}
+                label={field.label}
+                testID={field.label}
+                labelCaption={field.name === 'new_password' && rules.isTooShort ? '(min. 8 characters)' : undefined}
+                editable
+                isPassword
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType={field.name === 'existing_password' ? 'password' : 'newPassword'}
+                onChangeText={(text) => this.onChange(field.name, text)}
+              />
+            ))}
+          </View>
           {rules.showMismatch ? (
             <Text testID="passwordsDoNotMatchWarningText" style={styles.warning}>
               Passwords must match
