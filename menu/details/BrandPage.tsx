@@ -121,7 +121,8 @@ function BrandPageScreen(props: Omit<React.ComponentProps<typeof ConnectedBrandP
 export const BrandPage = withNavigation(withRoute(BrandPageScreen));
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  // Fills the card rather than growing with it, so that it scrolls in the browser too.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
   back: { paddingHorizontal: 12 },
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },
   goBack: {

@@ -303,7 +303,9 @@ function DishDetailsScreen(props: Omit<OwnProps, 'insets'>) {
 export const DishDetails = withNavigation(withRoute(DishDetailsScreen));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  // Filling the card rather than growing with it: in the browser a stack card without a
+  // tab bar may grow with its content, which would push the bottom bar out of sight.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'white' },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
   opaqueHeader: { backgroundColor: 'white' },
   topGradient: { position: 'absolute', top: 0, left: 0, width: '100%' },

@@ -30,7 +30,7 @@ export function ReviewsCardContainer({ item, dismissCard }: ReviewsCardProps) {
 registerCard(CARD_NAMES.ReviewsCardContainer, ReviewsCardContainer);
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: 'white' },
+  card: { flex: 1, backgroundColor: 'white', paddingHorizontal: 16, paddingTop: 16 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   titles: { flex: 1 },
   title: textStyles.title1.large,
