@@ -3,10 +3,13 @@ import { combineReducers } from 'redux';
 import { privacyRequestURLReducer, supportEmailReducer } from '../account/supportLinks/supportLinksReducers';
 import { cartReducer } from '../cart/cartReducer';
 import { checkoutReducer } from '../cart/checkoutReducer';
+import { reviewsReducer } from '../menu/details/reviewsReducer';
+import { favoritesReducer } from '../menu/favorites/favoritesReducer';
 import { menuReducer } from '../menu/menuReducer';
 import { nutritionReducer } from '../menu/nutritionReducer';
 import { topOverlayReducer } from '../ui/overlay/topOverlayReducer';
 import { futureOrdersReducer, pastOrdersReducer } from '../orders/ordersReducer';
+import { reviewReducer } from '../orders/review/reviewReducer';
 import { topCardReducer } from '../ui/topCard/topCardReducer';
 import { userReducer } from './session/userReducer';
 
@@ -15,11 +18,14 @@ export const rootReducer = combineReducers({
   user: userReducer,
   topOverlay: topOverlayReducer,
   menu: menuReducer,
+  reviews: reviewsReducer,
   topCard: topCardReducer,
   futureOrders: futureOrdersReducer,
   pastOrders: pastOrdersReducer,
   checkout: checkoutReducer,
   cart: cartReducer,
+  review: reviewReducer,
+  favorites: favoritesReducer,
   nutrition: nutritionReducer,
   supportEmail: supportEmailReducer,
   privacyRequestURL: privacyRequestURLReducer,

@@ -30,7 +30,7 @@ test('signing in leads to the four tabs, and each tab shows its screen', async (
   await expect(page.getByTestId('menu')).toBeVisible();
   await expect(page.getByTestId('account')).toBeVisible();
   for (const [name, screen] of [
-    ['My orders', 'screen_MyOrders'],
+    ['My orders', 'ordersHeader'],
     ['Notifications', 'screen_Notifications'],
     ['Account', 'screen_Account'],
     ['Menu', 'screen_Menu'],
@@ -55,7 +55,13 @@ test('a first menu day that is closed selects the next open day', async ({ page,
   });
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByTestId('selectedMenuDate')).toHaveText(second);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window.__tablora?.getState as () => { menu: { selectedMenuDate: string | null } }).call(null).menu.selectedMenuDate,
+      ),
+    )
+    .toBe(second);
 });
 
 test.describe('menu dates that fail keep the member on the loading screen', () => {

@@ -1,8 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { ACCOUNT_ROUTES, MENU_ROUTES, ORDERS_ROUTES } from './routes';
+import { BrandPage } from '../../menu/details/BrandPage';
+import { DishDetails } from '../../menu/details/DishDetails';
+import { createMenuModalStack } from '../../menu/screen/MenuModalStack';
+import { Review } from '../../orders/review/Review';
+import { ACCOUNT_ROUTES } from './routes';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+export { OrdersStack } from '../../orders/screens/OrdersStack';
 
 type Screens = Partial<Record<string, React.ComponentType<object>>>;
 
@@ -21,7 +27,10 @@ function makeStack(routes: readonly string[], screens: Screens = {}) {
   return TabStack;
 }
 
-export const MenuModalStack = makeStack(MENU_ROUTES);
-export const OrdersStack = makeStack(ORDERS_ROUTES);
+export const MenuModalStack = createMenuModalStack({
+  DishDetails,
+  AskForReview: Review as unknown as React.ComponentType<object>,
+  BrandPage,
+});
 export const AccountStack = makeStack(ACCOUNT_ROUTES);
 export const NotificationsScreen = PlaceholderScreen;

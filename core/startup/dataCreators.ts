@@ -9,6 +9,7 @@ import {
   safeChangeMenuDay,
   showSurveyOrReviewPrompt,
 } from '../../menu/menuActions';
+import { getUpcomingFavorites } from '../../menu/favorites/favoritesActions';
 import { getFutureOrders } from '../../orders/ordersActions';
 import type { AppThunk } from '../redux';
 
@@ -25,7 +26,7 @@ export const dataCreators = {
   safeChangeMenuDay,
   showSurveyOrReviewPrompt,
   pullAllFutureMenus,
-  getUpcomingFavorites: pending,
+  getUpcomingFavorites,
   getEmailPreferences: pending,
   getFavoriteSettings: pending,
   getOrders: () => getOrders(),

@@ -1,6 +1,8 @@
 import type React from 'react';
 
 import { RootTabs } from '../navigation/RootTabs';
+// Registers the cart and survey cards with the top-card host.
+import '../../cart/card';
 import { CartExpiryManager } from '../../cart/CartExpiryManager';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { AppUpdateRequired } from '../update/AppUpdateRequired';
