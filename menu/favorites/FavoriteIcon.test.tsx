@@ -1,4 +1,3 @@
-import '../details/testReactNative';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
