@@ -14,6 +14,10 @@ import { hideSplash, preventSplashAutoHide } from '../platform/splash';
 import { applyAndroidTextFont } from './startup/androidTextFont';
 import { initCrashReporting } from './startup/crashReporting';
 import { shouldStartDynatrace, startDynatrace } from './startup/startDynatrace';
+import { NotificationTabIcon } from '../notifications/NotificationTabIcon';
+import { resetNotificationsCount } from '../notifications/notificationsActions';
+import { NotificationsManager } from '../notifications/push/NotificationsManager';
+import { tabHooks } from './navigation/tabHooks';
 import { store } from './store';
 import { installTestHooks } from './testHooks';
 import { TabloraApp } from './TabloraApp';
@@ -22,6 +26,9 @@ preventSplashAutoHide();
 applyAndroidTextFont();
 initCrashReporting();
 setTag('server_name', buildConfig.BASE_HOST_URL);
+NotificationsManager.initWithStore(store);
+tabHooks.NotificationTabIcon = NotificationTabIcon;
+tabHooks.onNotificationsTabPress = () => store.dispatch(resetNotificationsCount());
 installTestHooks(store);
 
 /** The app's one query cache: nothing refetches or retries on its own. */

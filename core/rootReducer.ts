@@ -1,11 +1,14 @@
 import { combineReducers } from 'redux';
 
+import { emailPreferencesReducer } from '../account/settings/emailPreferencesReducer';
+import { favoriteSettingsReducer } from '../account/settings/favoriteSettingsReducer';
 import { privacyRequestURLReducer, supportEmailReducer } from '../account/supportLinks/supportLinksReducers';
 import { cartReducer } from '../cart/cartReducer';
 import { checkoutReducer } from '../cart/checkoutReducer';
 import { reviewsReducer } from '../menu/details/reviewsReducer';
 import { favoritesReducer } from '../menu/favorites/favoritesReducer';
 import { menuReducer } from '../menu/menuReducer';
+import { notificationsReducer } from '../notifications/notificationsReducer';
 import { nutritionReducer } from '../menu/nutritionReducer';
 import { topOverlayReducer } from '../ui/overlay/topOverlayReducer';
 import { futureOrdersReducer, pastOrdersReducer } from '../orders/ordersReducer';
@@ -26,6 +29,9 @@ export const rootReducer = combineReducers({
   cart: cartReducer,
   review: reviewReducer,
   favorites: favoritesReducer,
+  emailPreferences: emailPreferencesReducer,
+  favoriteSettings: favoriteSettingsReducer,
+  notifications: notificationsReducer,
   nutrition: nutritionReducer,
   supportEmail: supportEmailReducer,
   privacyRequestURL: privacyRequestURLReducer,

@@ -31,8 +31,8 @@ test('signing in leads to the four tabs, and each tab shows its screen', async (
   await expect(page.getByTestId('account')).toBeVisible();
   for (const [name, screen] of [
     ['My orders', 'ordersHeader'],
-    ['Notifications', 'screen_Notifications'],
-    ['Account', 'screen_Account'],
+    ['Notifications', 'NotificationsHeader'],
+    ['Account', 'UserFirstName'],
     ['Menu', 'screen_Menu'],
   ]) {
     await tab(page, name).click();
@@ -122,5 +122,5 @@ test.describe('a required update', () => {
 test('a link path opens its tab and screen after sign-in', async ({ page }) => {
   await page.goto('/account/profile');
   await signIn(page);
-  await expect(page.getByTestId('screen_Profile')).toBeVisible();
+  await expect(page.getByTestId('First Name')).toBeVisible();
 });

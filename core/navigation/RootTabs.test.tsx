@@ -35,7 +35,7 @@ describe('RootTabs', () => {
   it('draws the four tabs and carries out queued navigation once ready', async () => {
     NavigationService.navigate('AccountTab', { screen: 'Profile' });
     renderTabs();
-    expect(await screen.findByTestId('screen_Profile')).toBeTruthy();
+    expect(await screen.findByTestId('First Name')).toBeTruthy();
     for (const label of ['Menu', 'My orders', 'Notifications', 'Account']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 

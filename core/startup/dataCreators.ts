@@ -1,3 +1,5 @@
+import { getEmailPreferences } from '../../account/settings/emailPreferencesActions';
+import { getFavoriteSettings } from '../../account/settings/favoriteSettingsActions';
 import { getPrivacyRequestURL, getSupportEmail } from '../../account/supportLinks/supportLinksActions';
 import { getOrders } from '../../cart/cartActions';
 import {
@@ -10,12 +12,12 @@ import {
   showSurveyOrReviewPrompt,
 } from '../../menu/menuActions';
 import { getUpcomingFavorites } from '../../menu/favorites/favoritesActions';
+import { getNewNotificationsCount } from '../../notifications/notificationsActions';
 import { getFutureOrders } from '../../orders/ordersActions';
 import type { AppThunk } from '../redux';
 
 // The action creators the root starts for a signed-in member. Each one handles its own
 // failures and never rejects, so one failed load never keeps the others from starting.
-const pending = (): AppThunk<Promise<void>> => async () => undefined;
 
 export const dataCreators = {
   getFutureOrders,
@@ -27,10 +29,10 @@ export const dataCreators = {
   showSurveyOrReviewPrompt,
   pullAllFutureMenus,
   getUpcomingFavorites,
-  getEmailPreferences: pending,
-  getFavoriteSettings: pending,
+  getEmailPreferences,
+  getFavoriteSettings,
   getOrders: () => getOrders(),
-  getNewNotificationsCount: pending,
+  getNewNotificationsCount,
   getSupportEmail,
   getPrivacyRequestURL,
   getMenuForDate,

@@ -1,11 +1,6 @@
-import type { UnknownAction } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { AppDispatch, AppThunk, RootState } from '../../core/redux';
 
-import type { RootState } from '../../core/redux';
-import type { ReviewsState } from './reviewsReducer';
-
-// The store as the review creators and widgets see it. Once the root reducer combines
-// `reviews`, this is the root state itself.
-export type ReviewsRootState = RootState & { reviews: ReviewsState };
-export type ReviewsDispatch = ThunkDispatch<ReviewsRootState, unknown, UnknownAction>;
-export type ReviewsThunk<R = void> = ThunkAction<R, ReviewsRootState, unknown, UnknownAction>;
+// The review creators and widgets see the app's own store.
+export type ReviewsRootState = RootState;
+export type ReviewsDispatch = AppDispatch;
+export type ReviewsThunk<R = void> = AppThunk<R>;

@@ -1,11 +1,6 @@
-import type { UnknownAction } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { AppDispatch, AppThunk, RootState } from '../../core/redux';
 
-import type { RootState } from '../../core/redux';
-import type { FavoritesState } from './favoritesReducer';
-
-// The store as the favorites creators and the heart see it. Once the root reducer
-// combines `favorites`, this is the root state itself.
-export type FavoritesRootState = RootState & { favorites: FavoritesState };
-export type FavoritesDispatch = ThunkDispatch<FavoritesRootState, unknown, UnknownAction>;
-export type FavoritesThunk<R = void> = ThunkAction<R, FavoritesRootState, unknown, UnknownAction>;
+// The favorites creators and the heart see the app's own store.
+export type FavoritesRootState = RootState;
+export type FavoritesDispatch = AppDispatch;
+export type FavoritesThunk<R = void> = AppThunk<R>;

@@ -2,7 +2,7 @@ import './testEnvironment';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { addOrderToCart } from '../../cart/cartActions';
 import { HARBOR_POINT } from '../../fixture-server/world/company';
@@ -20,7 +20,7 @@ import {
 import { makeCategory, makeDayMenu, makeDish, makeSortOption } from '../testFixtures';
 import { makeFakeServer } from '../testHttp';
 import { LOADING_TEXTS, menuErrorText, pickLoadingText } from './Menu';
-import { MenuModalStack } from './MenuModalStack';
+import { createMenuModalStack } from './MenuModalStack';
 import { advance, dispatchNow, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 
 const mockServer = makeFakeServer();
@@ -38,6 +38,10 @@ const SUPPORT = 'help@tablora.example';
 const dish = makeDish({ id: 121, slug: 'harissa-bowl', item: 'Harissa Bowl', sort_weight: 10 });
 
 let store: ScreenTestStore;
+
+// The dish screen itself is tested on its own; here only its opening counts.
+const DishDetailsStandIn = () => <View testID="screen_DishDetails" />;
+const MenuModalStack = createMenuModalStack({ DishDetails: DishDetailsStandIn });
 
 function showMenuTab() {
   return renderWithProviders(

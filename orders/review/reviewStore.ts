@@ -1,11 +1,6 @@
-import type { UnknownAction } from 'redux';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { AppDispatch, AppThunk, RootState } from '../../core/redux';
 
-import type { CartRootState } from '../../cart/storeTypes';
-import type { ReviewState } from './reviewReducer';
-
-// The store as the review screen and its creator see it. Once the root reducer combines
-// `review`, this is the root state itself.
-export type ReviewRootState = CartRootState & { review: ReviewState };
-export type ReviewDispatch = ThunkDispatch<ReviewRootState, unknown, UnknownAction>;
-export type ReviewThunk<R = void> = ThunkAction<R, ReviewRootState, unknown, UnknownAction>;
+// The review screen and its creator see the app's own store.
+export type ReviewRootState = RootState;
+export type ReviewDispatch = AppDispatch;
+export type ReviewThunk<R = void> = AppThunk<R>;

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { MEMBER } from '../fixture-server/world/company';
+import { expect, test } from './helpers/test';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('emailInput').fill(MEMBER.email);
+  await page.getByTestId('passwordInput').fill(MEMBER.password);
+  await page.getByTestId('logInButton').click();
+  await expect(page.getByTestId('screen_Menu')).toBeVisible();
+}
+
+/** Adds the first dishes of the day that are not sold out, through their buy buttons. */
+async function buyDishes(page: Page, count: number) {
+  // Buy buttons are named by the dishes' sort weights, not by their places in the list.
+  const buttons = page.locator('[data-testid^="BuyButton_"]:not([aria-disabled="true"])');
+  await expect(buttons.first()).toBeVisible();
+  for (let bought = 0; bought < count; bought += 1) {
+    await buttons.nth(bought).click();
+    await expect(page.getByTestId('Cart')).toBeVisible();
+    await expect(page.getByTestId('CartSpinner')).toBeHidden();
+    await expect(page.getByTestId('ItemName')).toHaveCount(bought + 1);
+    if (bought + 1 < count) {
+      await page.mouse.click(195, 40);
+      await expect(page.getByTestId('Cart')).toBeHidden();
+    }
+  }
+}
+
+test('a member orders lunch from the menu, pays in the wallet and finds the order under My orders', async ({ page, fixtureServer }) => {
+  await signIn(page);
+  await buyDishes(page, 3);
+  await expect(page.getByTestId('ItemName')).toHaveCount(3);
+  await page.getByTestId('CheckoutButton').click();
+
+  await expect(page.getByTestId('walletPanel')).toBeVisible();
+  await page.getByTestId('walletNameOnCard').fill('Maya Lindqvist');
+  await page.getByTestId('walletPayButton').click();
+  await expect(page.getByTestId('alertTitle')).toHaveText('Order Complete');
+  const paid = (await fixtureServer.requests()).filter(
+    (r) => r.method !== 'OPTIONS' && r.path.includes('checkout') && (r.body as Record<string, unknown> | null)?.freedom_pay_token,
+  );
+  expect(paid).toHaveLength(1);
+  await page.getByTestId('alertButton_OK').or(page.locator('[data-testid^="alertButton_"]').first()).first().click();
+
+  await page.getByRole('tab', { name: /My orders/ }).click();
+  await expect(page.getByTestId('ordersHeader')).toBeVisible();
+  await expect(page.getByText('RECEIPT').first()).toBeVisible();
+});
+
+test('the hold running out on the server empties the cart and tells the member once', async ({ page, fixtureServer }) => {
+  await signIn(page);
+  await buyDishes(page, 1);
+  await page.mouse.click(195, 40);
+  await expect(page.getByTestId('CartRibbon_Menu_count')).toHaveText(/1/);
+  // The server drops the hold; the app's own hold timer is moved on by reloading the carts.
+  await fetch(`${fixtureServer.url}/__control/cart/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.reload();
+  await expect(page.getByTestId('screen_Menu')).toBeVisible();
+  await expect(page.getByTestId('CartRibbon_Menu_count')).toBeHidden();
+});
