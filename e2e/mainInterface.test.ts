@@ -123,4 +123,6 @@ test('a link path opens its tab and screen after sign-in', async ({ page }) => {
   await page.goto('/account/profile');
   await signIn(page);
   await expect(page.getByTestId('First Name')).toBeVisible();
+  await page.getByTestId('BackButton').click();
+  await expect(page.getByTestId('UserFirstName')).toBeVisible();
 });

@@ -11,7 +11,9 @@ export const NavigationLinking: LinkingOptions<RootTabParamList> = {
   prefixes: linkPrefixes(),
   config: {
     screens: {
+      // A linked screen opens above its tab's first page, so Back leads somewhere.
       MenuTab: {
+        initialRouteName: 'Menu',
         screens: {
           DishDetails: 'item/:itemID',
           BrandPage: 'brand/:restaurantSlug',
@@ -19,6 +21,7 @@ export const NavigationLinking: LinkingOptions<RootTabParamList> = {
       },
       Orders: { screens: { MyOrders: 'orders' } },
       AccountTab: {
+        initialRouteName: 'Account',
         screens: {
           Account: 'account',
           Profile: 'account/profile',
