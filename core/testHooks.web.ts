@@ -1,6 +1,8 @@
 import { addItemForDateAndLocation } from '../cart/cartActions';
 import { checkout, prepareFireBaseData } from '../cart/checkoutActions';
 import { buildConfig } from '../platform/buildConfig';
+// The browser build's push stand-in; type checking sees only the phone module.
+import { simulatePush } from '../platform/push.web';
 import type { AppStore } from './store';
 
 declare global {
@@ -17,6 +19,7 @@ export function installTestHooks(store: AppStore): void {
   if (buildConfig.IS_CI === '' || typeof window === 'undefined') return;
   window.__tablora = {
     getState: store.getState,
+    simulatePush,
     addFirstDishesToCart: async (count: number) => {
       const { menu, user } = store.getState();
       const date = menu.selectedMenuDate;
