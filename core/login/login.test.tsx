@@ -70,6 +70,8 @@ describe('LoginForm', () => {
     await waitFor(() => expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS));
     expect(sent[0]).toMatchObject({ method: 'PUT', body: { email: `${MEMBER.email} `, password: MEMBER.password } });
     expect(sent[0].url.endsWith('/api/v3/log_in/')).toBe(true);
+    // A phone's cookie jar stays out of the log-in.
+    expect(sent[0].headers.Cookie).toBe('');
     await waitFor(async () => expect(await getSecureItem(AUTH_TOKEN_KEY)).toBe('fresh-token'));
   });
 

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
 
 import { defaultHeaders, tabloraClient } from '../api/tabloraClient';
 import { expectRecord } from '../api/validate';
@@ -6,7 +7,9 @@ import { ApiError } from '../api/errors';
 import { clearAllStoredKeys, storeAuthToken } from './storedKeys';
 import type { LoginAnswer } from './types';
 
-const loginHeaders = { ...defaultHeaders, Cookie: '' };
+// An empty Cookie keeps a phone's cookie jar out of log-ins; browsers forbid setting it and
+// send no cookies here anyway, since the client never sends credentials.
+const loginHeaders = Platform.OS === 'web' ? { ...defaultHeaders } : { ...defaultHeaders, Cookie: '' };
 
 function expectLoginAnswer(data: unknown): LoginAnswer {
   const answer = expectRecord<LoginAnswer>(data, 'log-in');
