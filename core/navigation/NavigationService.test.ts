@@ -17,8 +17,8 @@ describe('NavigationService', () => {
     expect(first.navigate).not.toHaveBeenCalled();
     service.setIsReady(true);
     expect(first.navigate.mock.calls).toEqual([
-      ['MenuTab', {}],
-      ['Orders', { screen: 'MyOrders', params: { tabName: 'past' } }],
+      ['MenuTab', {}, { pop: true }],
+      ['Orders', { screen: 'MyOrders', params: { tabName: 'past' } }, { pop: true }],
     ]);
     service.executeActionsFromQueue();
     expect(first.navigate).toHaveBeenCalledTimes(2);
@@ -30,7 +30,7 @@ describe('NavigationService', () => {
     service.setTopLevelNavigator(first);
     service.setIsReady(true);
     service.navigate('AccountTab');
-    expect(first.navigate).toHaveBeenCalledWith('AccountTab', {});
+    expect(first.navigate).toHaveBeenCalledWith('AccountTab', {}, { pop: true });
   });
 
   it('carries a request made while signed out to the next container, reporting the overwrite once', () => {
@@ -44,7 +44,7 @@ describe('NavigationService', () => {
     service.setTopLevelNavigator(second);
     service.setIsReady(true);
     expect(first.navigate).not.toHaveBeenCalled();
-    expect(second.navigate).toHaveBeenCalledWith('Notifications', {});
+    expect(second.navigate).toHaveBeenCalledWith('Notifications', {}, { pop: true });
     expect(captureMessage).toHaveBeenCalledTimes(1);
     expect(captureMessage).toHaveBeenCalledWith('Overwriting previous navigator in NavigationService');
   });
