@@ -79,8 +79,9 @@ export class MenuView extends React.Component<Props> {
     this.interval = undefined;
   }
 
+  // Back to this screen under any dish opened over it; a plain navigate would push a second menu.
   goToMenu = (): void => {
-    this.props.navigation.navigate('Menu');
+    this.props.navigation.navigate('Menu', undefined, { pop: true });
   };
 
   onWatchTick = (): void => {
