@@ -195,6 +195,10 @@ describe('permission, registration and the device token', () => {
 });
 
 describe('incoming pushes', () => {
+  beforeEach(() => {
+    signIn(MAYA);
+  });
+
   it('a push of an unknown type shows a plain alert; opened it logs an empty value and does nothing else', async () => {
     const completion = jest.fn();
     listeners().onReceivedForeground(push({ notification_type: 5 }), completion);
@@ -294,6 +298,26 @@ describe('incoming pushes', () => {
     expect(handleMenuDeepLink).not.toHaveBeenCalled();
     ready();
     await flush();
+    expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('an opened push waits for a signed-in member, also once the server is known', async () => {
+    signOut();
+    reply = () => ({ status: 200, data: [lunchNotification({ id: 3 })] });
+    listeners().onOpened(push({ notification_type: 0 }));
+    listeners().onOpened(push({ notification_type: 1 }));
+    await flush();
+    expect(sent).toHaveLength(0);
+    expect(handleMenuDeepLink).not.toHaveBeenCalled();
+    store.dispatch({ type: 'ANYTHING' });
+    await flush();
+    expect(sent).toHaveLength(0);
+
+    signIn(MAYA);
+    await flush();
+    await flush();
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([expect.stringMatching(/^GET .*\/lunch_notifications\/$/)]);
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Notifications');
     expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import { tabloraClient } from '../../core/api/tabloraClient';
 import { handleMenuDeepLink, handleWebLink } from '../../core/links/linkRouter';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { FETCH_USER_SUCCESS } from '../../core/session/userReducer';
 import { TAB_ROUTES } from '../../core/navigation/routes';
 import { SORT_OPTIONS } from '../../menu/menuUtils';
 import { showAlert, type AlertButton } from '../../platform/alerts';
@@ -9,6 +10,19 @@ import type { PushMessage } from '../../platform/push';
 import { getLunchNotifications } from '../notificationsActions';
 import type { PushPayload } from '../types';
 import type { PushContext } from './pushStore';
+
+/** Resolves once a member is signed in; at once when one already is. */
+function whenSignedIn(context: PushContext): Promise<void> {
+  const isSignedIn = () => context.getState().user.status === FETCH_USER_SUCCESS;
+  if (isSignedIn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = context.subscribe(() => {
+      if (!isSignedIn()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
 
 const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -37,9 +51,14 @@ export class Notification {
 
   runBackgroundActions(): void {}
 
-  /** Acts only once the server client knows the member's server (possibly after a later sign-in). */
+  /**
+   * Acts only once the server client knows the member's server and the member is signed in.
+   * The server is set up as a sign-in starts, before its answer: the actions would otherwise
+   * ask the server without a session and be lost.
+   */
   async openedFromNotification(): Promise<void> {
     await tabloraClient.isInitializedPromise;
+    await whenSignedIn(this.context);
     await this.openedFromNotificationActions();
   }
 

@@ -4,8 +4,7 @@ import type { NotificationsDispatch, NotificationsRootState } from '../notificat
 export interface PushContext {
   dispatch: NotificationsDispatch;
   getState: () => NotificationsRootState;
-}
-
-export interface PushStore extends PushContext {
   subscribe: (listener: () => void) => () => void;
 }
+
+export type PushStore = PushContext;
