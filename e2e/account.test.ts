@@ -47,12 +47,20 @@ test.describe('the Account page', () => {
     await expect(page.getByTestId('LogOut')).toContainText('Log Out');
     await expect(page.getByTestId('ContactUsOption')).toHaveText(`Email Us at ${PUBLISHED_SUPPORT}`);
 
-    await page.getByTestId('Privacy Request').click();
-    await page.getByTestId('Terms').click();
+    for (const option of ['Privacy Request', 'About', 'FAQ', 'Terms', 'Privacy Policy']) await page.getByTestId(option).click();
     await page.getByTestId('ContactUsOption_email').click();
+    // The information pages are on the signed-in member's server.
+    const server = appFacingFixtureUrl();
     await expect
       .poll(() => openedUrls(page))
-      .toEqual([PUBLISHED_PRIVACY, `${appFacingFixtureUrl()}/terms/`, `mailto:${PUBLISHED_SUPPORT}`]);
+      .toEqual([
+        PUBLISHED_PRIVACY,
+        `${server}/about/`,
+        `${server}/faq/`,
+        `${server}/terms/`,
+        `${server}/privacy/`,
+        `mailto:${PUBLISHED_SUPPORT}`,
+      ]);
     // Outside addresses leave the app where it was.
     await expect(page.getByTestId('UserFirstName')).toBeVisible();
   });
@@ -169,24 +177,29 @@ test.describe('the profile page', () => {
     await expect(page.getByTestId('UserFirstName')).toHaveText('Mia');
   });
 
-  test('a refused save shows the apology and keeps the old name', async ({ page, fixtureServer }) => {
-    await fixtureServer.setFault({
-      method: 'PATCH',
-      path: '/member/api/user_profile/',
-      status: 400,
-      body: { message: 'Please enter your first name.' },
-    });
+  test('a refused save shows the apology and keeps the old record', async ({ page, fixtureServer }) => {
     await signIn(page);
     await openAccountPage(page, 'Profile');
-    await page.getByTestId('First Name').fill('Mia');
+    // The server refuses an address another member already has.
+    await page.getByTestId('Email Address').fill(SECOND_MEMBER.email);
     await page.getByTestId('action_button_Save').click();
     await expect(page.getByTestId('alertTitle')).toHaveText('Oops, sorry!');
     await expect(page.getByTestId('alertMessage')).toHaveText('We were not able to update your profile. Please try again!');
+    const [patch] = await appRequests(fixtureServer, 'PATCH', '/member/api/user_profile/');
+    expect(bodyOf(patch)).toEqual({ user: { email: SECOND_MEMBER.email } });
     await page.getByTestId('alertButton_OK').click();
-    await expect(page.getByTestId('First Name')).toHaveValue('Mia');
+    await expect(page.getByTestId('Email Address')).toHaveValue(SECOND_MEMBER.email);
     await expect(page.getByTestId('action_button_Save')).toBeEnabled();
-    await goBack(page);
-    await expect(page.getByTestId('UserFirstName')).toHaveText(MEMBER.first_name);
+    expect((await appState(page)).user.user).toMatchObject({ email: MEMBER.email });
+  });
+
+  test('a field typed and erased again does not count as a change', async ({ page }) => {
+    await signIn(page);
+    await openAccountPage(page, 'Profile');
+    await page.getByTestId('Last Name').fill('Lind');
+    await expect(page.getByTestId('action_button_Save')).toBeEnabled();
+    await page.getByTestId('Last Name').fill('');
+    await expect(page.getByTestId('action_button_Save')).toBeDisabled();
   });
 });
 
@@ -216,6 +229,21 @@ test.describe('the password page', () => {
     await expect(page.getByTestId('ChangePassword_error')).toBeHidden();
   });
 
+  test('a new password of seven characters is too short, eight are enough', async ({ page }) => {
+    await signIn(page);
+    await openAccountPage(page, 'Change Password');
+    const save = page.getByTestId('action_button_Save');
+    await fillPasswords(page, MEMBER.password, 'seven77');
+    await expect(page.getByTestId('labelCaption')).toHaveText('(min. 8 characters)');
+    await expect(page.getByTestId('passwordsDoNotMatchWarningText')).toBeHidden();
+    await expect(save).toBeDisabled();
+    await fillPasswords(page, MEMBER.password, 'eight888');
+    await expect(page.getByTestId('labelCaption')).toBeHidden();
+    await expect(save).toBeEnabled();
+    await page.getByTestId('Current Password').fill('');
+    await expect(save).toBeDisabled();
+  });
+
   test('another failure shows the communication alert and leaves the member on the page', async ({ page, fixtureServer }) => {
     await fixtureServer.setFault({ method: 'PUT', path: '/member/api/password/', status: 500 });
     await signIn(page);
@@ -239,6 +267,7 @@ test.describe('the password page', () => {
     await page.getByTestId('alertButton_OK').click();
     await expect(page.getByText('Welcome back')).toBeVisible();
     expect(await appRequests(fixtureServer, 'PUT', '/api/v3/log_out/')).toEqual([]);
+    expect(await appRequests(fixtureServer, 'DELETE', /\/device\//)).toEqual([]);
 
     await page.getByTestId('emailInput').fill(MEMBER.email);
     await page.getByTestId('passwordInput').fill(MEMBER.password);
@@ -350,6 +379,13 @@ test.describe('the notification settings page', () => {
     await expect(promotional).not.toBeChecked();
     const [patch] = await appRequests(fixtureServer, 'PATCH', '/user/preferences/email/');
     expect(bodyOf(patch)).toEqual({ marketing_opt_out: true, daily_reminder_time: 'none' });
+  });
+
+  test('a link path opens the page after sign-in', async ({ page }) => {
+    await page.goto('/account/notificationSettings');
+    await logInOnPage(page);
+    await expect(page.getByText('Reminders to Order')).toBeVisible();
+    await expect(switchOf(page, 'Setting_remind_lunch')).toBeChecked();
   });
 
   test('favorites alert choices are sent one field at a time and survive a reload', async ({ page, fixtureServer }) => {

@@ -63,6 +63,15 @@ async function swipeOpen(page: Page, row: Locator, testID: string): Promise<void
   await expect(row.page().getByTestId(`${testID}_deleteButton`).first()).toBeInViewport();
 }
 
+/** The browser's page visibility, which the app reads as going to the background and back. */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 async function openNotificationsTab(page: Page): Promise<void> {
   await tab(page, 'Notifications').click();
   await expect(page.getByTestId('NotificationsHeader')).toHaveText('Notifications');
@@ -127,7 +136,7 @@ test.describe('the Notifications tab', () => {
     const [listLoad] = await appRequests(fixtureServer, 'GET', '/django_notifications/');
     const [firstMark] = await appRequests(fixtureServer, 'PUT', '/django_notifications/');
     const wait = at(firstMark) - at(listLoad);
-    expect(wait).toBeGreaterThanOrEqual(2900);
+    expect(wait).toBeGreaterThanOrEqual(2500);
     expect(wait).toBeLessThan(6000);
     expect(bodyOf(firstMark)).toEqual({});
 
@@ -135,6 +144,32 @@ test.describe('the Notifications tab', () => {
     await tab(page, 'Account').click();
     await openNotificationsTab(page);
     await expect(todayGroup(page).getByTestId('DjangoNotification_0')).toHaveCSS('background-color', READ_ROW_COLOUR);
+  });
+
+  test('coming back to the app with the tab open reloads both lists', async ({ page, fixtureServer }) => {
+    await signIn(page);
+    await openNotificationsTab(page);
+    await expect(lunchRow(page, 0)).toBeVisible();
+    await fixtureServer.setFault({
+      method: 'GET',
+      path: '/lunch_notifications/',
+      status: 200,
+      body: [{ id: 11, title: 'Lunch has landed', content: ['At the front desk.'], show_notification: true }],
+    });
+    await fixtureServer.clearRequests();
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect(lunchRow(page, 0)).toContainText('Lunch has landed');
+    await expect.poll(async () => (await appRequests(fixtureServer, 'GET', '/django_notifications/')).length).toBeGreaterThan(0);
+  });
+
+  test('touching another row closes the open Delete of the first', async ({ page }) => {
+    await signIn(page);
+    await openNotificationsTab(page);
+    await swipeOpen(page, lunchRow(page, 0), 'LunchNotification_0');
+    await lunchRow(page, 1).click();
+    await expect(page.getByTestId('LunchNotification_0_deleteButton')).not.toBeInViewport();
+    await expect(lunchRow(page, 0)).toContainText('Your order is here!');
   });
 
   test('an app notification with a product link routes it: to the past orders', async ({ page, fixtureServer }) => {

@@ -7,7 +7,7 @@ import { expect } from './test';
 
 /** The parts of the store these roads read through the test hook. */
 export interface AppStateView {
-  user: { status: string; user?: { id: number; first_name: string; selected_location?: { id: number } } };
+  user: { status: string; user?: { id: number; first_name: string; email: string; selected_location?: { id: number } } };
   menu: { selectedMenuDate: string | null; sortOptionName: string; selectedItemSlug: string | null; dateByMenuDay: Record<number, string> };
   cart: { orders: Record<string, unknown> };
   notifications: { newNotificationsCount: number; lunchNotifications: { id: number }[]; djangoNotifications: { id: number }[] };
