@@ -56,6 +56,13 @@ describe('menu dates and cut-offs', () => {
     expect(list[1].order_cutoff_time_remaining).toBe(5400 + 86400);
   });
 
+  it('rounds part of a second up, so a client never counts the cut-off down before the server', async () => {
+    await resetAt(server, '2030-03-05T10:29:58.400');
+    token = await server.logIn(MEMBER);
+    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token });
+    expect(cutoffs.body.full_week_hub_cutoff_times[0].order_cutoff_time_remaining).toBe(2);
+  });
+
   it('moves on once today’s cut-off has passed, unless today is asked for', async () => {
     await server.control('POST', '/clock', { now: '2030-03-05T10:31:00' });
     const dates = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/', { token });

@@ -96,7 +96,8 @@ export function makeCutoffTime(date: IsoDate, now: number): CutoffTime {
   const label = clockLabel(CUTOFF.hours, CUTOFF.minutes);
   return {
     date,
-    order_cutoff_time_remaining: Math.max(0, Math.floor((cutoffAt(date) - now) / 1000)),
+    // Rounded up: a client counting these seconds down must not close the day before the server does.
+    order_cutoff_time_remaining: Math.max(0, Math.ceil((cutoffAt(date) - now) / 1000)),
     order_cutoff: label,
     order_cutoff_day_and_time: `${shortDayLabel(date)} at ${label}`,
   };
