@@ -54,9 +54,12 @@ export const tab = (page: Page, name: 'Menu' | 'My orders' | 'Notifications' | '
 /** The card of the dish with this sort weight (buy buttons and rows are named by it). */
 export const dishCard = (page: Page, sortWeight: number) => page.getByTestId(`MenuItemRow_${sortWeight}`);
 
-/** Closes the front top card with a tap on its backdrop, above the card. */
+/**
+ * Closes the front top card with a tap on its backdrop, above the card. The locator's click
+ * waits until the card has slid in far enough for the backdrop to take the tap.
+ */
 export async function tapBesideCard(page: Page): Promise<void> {
-  await page.mouse.click(195, 20);
+  await page.getByTestId('TopCard_Backdrop').click({ position: { x: 195, y: 20 } });
 }
 
 /** Buys one portion from the menu card of the dish and waits for the cart card to settle with it. */
