@@ -78,7 +78,7 @@ test.describe('the Account page', () => {
   });
 
   test('while the support texts load, the page shows "Loading..." and the built-in privacy form', async ({ page, fixtureServer }) => {
-    await fixtureServer.setFault({ method: 'GET', path: '/environment-messages/', delayMs: 6000 });
+    await fixtureServer.setFault({ method: 'GET', path: '/environment-messages/', delayMs: 4000 });
     await recordOpenedUrls(page);
     await signIn(page);
     await tab(page, 'Account').click();
