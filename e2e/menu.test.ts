@@ -126,6 +126,47 @@ test.describe('day switcher', () => {
   });
 });
 
+test.describe('menu list', () => {
+  test('a menu that fails to load says so with the support address, and another day loads again', async ({ page, fixtureServer }) => {
+    await signIn(page);
+    await fixtureServer.setFault({ method: 'GET', path: '/menus/', status: 500 });
+    await openDaySwitcher(page);
+    await page.getByTestId('MenuDay_3').click();
+    await expect(page.getByTestId('MenuErrorText')).toHaveText(
+      'Sorry there was an error loading this menu. Please change the menu day and try again. ' +
+        'If the problem persists please contact support at lunch-help@northwind-labs.example',
+    );
+    await fixtureServer.clearFaults();
+    await openDaySwitcher(page);
+    await page.getByTestId('MenuDay_2').click();
+    await expect(page.getByTestId('MenuErrorText')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="BuyButton_"]').first()).toBeVisible();
+  });
+
+  test('a folded category opens and folds again on its header', async ({ page }) => {
+    await signIn(page);
+    const sweets = page.getByTestId('CategoryHeader_4');
+    await sweets.scrollIntoViewIfNeeded();
+    await expect(sweets.getByTestId('CollapsingGlyphex_collapsed')).toBeVisible();
+    await expect(page.getByTestId('MenuItemRow_80')).toHaveCount(0);
+    await sweets.click();
+    await expect(page.getByTestId('CategoryHeader_4').getByTestId('CollapsingGlyphex_open')).toBeVisible();
+    await expect(page.getByTestId('MenuItemName_80')).toHaveText('Oat & Date Bar');
+    await page.getByTestId('CategoryHeader_4').click();
+    await expect(page.getByTestId('MenuItemRow_80')).toHaveCount(0);
+  });
+
+  test('changing the sort brings the list back to its top', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('GenericMenu_list').hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByTestId('MenuItemRow_10')).not.toBeInViewport();
+    await page.getByTestId('SortingPickerButton').click();
+    await page.getByRole('dialog').getByText('My Favorites', { exact: true }).click();
+    await expect(page.getByTestId('CategoryHeader_90')).toBeInViewport();
+  });
+});
+
 test.describe('header pickers', () => {
   test('the sort picker switches to "My Favorites" and back, refetching the menu each time', async ({ page, fixtureServer }) => {
     await signIn(page);
