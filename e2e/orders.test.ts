@@ -214,6 +214,10 @@ test.describe('order-complete survey card', () => {
 test.describe('upcoming orders', () => {
   test('cancelling an order asks the server, confirms, and the order leaves the list', async ({ page, fixtureServer }) => {
     await signIn(page);
+    // Wednesday, the order's day, has its subsidy spent.
+    await page.getByTestId('MenuDayPickerButton').click();
+    await page.getByTestId('MenuDay_2').click();
+    await expect(page.getByTestId('SubsidyInfoMessage')).toHaveText('$');
     await openMyOrders(page);
     const upcoming = page.getByTestId('upcoming-orders-view');
     const order = upcoming.getByTestId('orderContainer_upcoming_0');
@@ -229,8 +233,10 @@ test.describe('upcoming orders', () => {
     await expect(page.getByTestId('alertTitle')).toHaveCount(0);
     await expect(upcoming.getByTestId('upcomingOrdersEmpty')).toHaveText('You have no upcoming orders placed');
 
-    // The menu header forgets Wednesday's order too.
+    // The menu forgets Wednesday's order too, and gives its subsidy back.
     await tab(page, 'Menu').click();
+    await expect(page.getByTestId('MenuHeader_summary')).toHaveText("You haven't ordered yet");
+    await expect(page.getByTestId('SubsidyInfoMessage')).toHaveText('$10.00');
     await page.getByTestId('MenuDayPickerButton').click();
     await expect(page.getByTestId('MyOrderItemName_2')).toHaveText('Order by Wed 3/6 at 10:30 AM');
     await expect(page.getByTestId('MenuDay_2').getByTestId('Checkmark')).toHaveCount(0);
