@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
+import { tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 async function signIn(page: Page) {
@@ -22,7 +23,7 @@ async function buyDishes(page: Page, count: number) {
     await expect(page.getByTestId('CartSpinner')).toBeHidden();
     await expect(page.getByTestId('ItemName')).toHaveCount(bought + 1);
     if (bought + 1 < count) {
-      await page.mouse.click(195, 40);
+      await tapBesideCard(page);
       await expect(page.getByTestId('Cart')).toBeHidden();
     }
   }
@@ -49,14 +50,12 @@ test('a member orders lunch from the menu, pays in the wallet and finds the orde
   await expect(page.getByText('RECEIPT').first()).toBeVisible();
 });
 
-test('the hold running out on the server empties the cart and tells the member once', async ({ page, fixtureServer }) => {
+test('a hold that ran out on the server leaves an empty cart after a reload', async ({ page, fixtureServer }) => {
   await signIn(page);
   await buyDishes(page, 1);
-  await page.mouse.click(195, 40);
+  await tapBesideCard(page);
   await expect(page.getByTestId('CartRibbon_Menu_count')).toHaveText(/1/);
-  // The server drops the hold; the app's own hold timer is moved on by reloading the carts.
   await fetch(`${fixtureServer.url}/__control/cart/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await page.reload();
   await expect(page.getByTestId('screen_Menu')).toBeVisible();
   await expect(page.getByTestId('CartRibbon_Menu_count')).toBeHidden();
