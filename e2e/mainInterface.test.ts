@@ -1,32 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
-import type { FixtureControl } from './helpers/fixtureControl';
+import { control } from './helpers/accountRoads';
+import { submitSignIn, tab } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
-async function control(fixture: FixtureControl, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${fixture.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('emailInput').fill(MEMBER.email);
-  await page.getByTestId('passwordInput').fill(MEMBER.password);
-  await page.getByTestId('logInButton').click();
-}
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+const signIn = (page: Page) => submitSignIn(page);
 
 test('signing in leads to the four tabs, and each tab shows its screen', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  for (const name of ['Menu', 'My orders', 'Notifications', 'Account']) await expect(tab(page, name)).toBeVisible();
+  for (const name of ['Menu', 'My orders', 'Notifications', 'Account'] as const) await expect(tab(page, name)).toBeVisible();
   await expect(page.getByTestId('menu')).toBeVisible();
   await expect(page.getByTestId('account')).toBeVisible();
   for (const [name, screen] of [
@@ -34,7 +18,7 @@ test('signing in leads to the four tabs, and each tab shows its screen', async (
     ['Notifications', 'NotificationsHeader'],
     ['Account', 'UserFirstName'],
     ['Menu', 'screen_Menu'],
-  ]) {
+  ] as const) {
     await tab(page, name).click();
     await expect(page.getByTestId(screen)).toBeVisible();
   }

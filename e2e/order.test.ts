@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { MEMBER } from '../fixture-server/world/company';
-import { tapBesideCard } from './helpers/roads';
+import { signIn, tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('emailInput').fill(MEMBER.email);
-  await page.getByTestId('passwordInput').fill(MEMBER.password);
-  await page.getByTestId('logInButton').click();
-  await expect(page.getByTestId('screen_Menu')).toBeVisible();
-}
 
 /** Adds the first dishes of the day that are not sold out, through their buy buttons. */
 async function buyDishes(page: Page, count: number) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
 import type { Fault, FixtureControl } from './helpers/fixtureControl';
+import { appRequests, submitSignIn } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 const APP_KEYS = ['@app:baseServerUrl', 'secure:@app:authToken', '@app:pushToken'];
@@ -10,16 +11,7 @@ async function storedAppKeys(page: Page): Promise<string[]> {
   return page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), APP_KEYS);
 }
 
-async function signIn(page: Page, email = MEMBER.email, password = MEMBER.password) {
-  await page.getByTestId('emailInput').fill(email);
-  await page.getByTestId('passwordInput').fill(password);
-  await page.getByTestId('logInButton').click();
-}
-
-/** What the app sent, without the browser's CORS preflights. */
-async function appRequests(fixture: FixtureControl) {
-  return (await fixture.requests()).filter((request) => request.method !== 'OPTIONS');
-}
+const signIn = (page: Page, email = MEMBER.email, password = MEMBER.password) => submitSignIn(page, { email, password });
 
 const mainInterface = (page: Page) => page.getByRole('tab', { name: /My orders/ });
 

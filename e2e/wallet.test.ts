@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { MEMBER } from '../fixture-server/world/company';
+import { signInWithMenu } from './helpers/accountRoads';
 import { expect, test } from './helpers/test';
 
 interface Hooks {
@@ -14,26 +14,8 @@ interface Hooks {
   checkout: () => Promise<void>;
 }
 
-declare global {
-  interface Window {
-    __tablora?: Record<string, unknown>;
-  }
-}
-
 async function signInWithCart(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('emailInput').fill(MEMBER.email);
-  await page.getByTestId('passwordInput').fill(MEMBER.password);
-  await page.getByTestId('logInButton').click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const state = (window.__tablora as unknown as Hooks | undefined)?.getState();
-        const date = state?.menu.selectedMenuDate;
-        return Boolean(date && state?.menu.menu[date]);
-      }),
-    )
-    .toBe(true);
+  await signInWithMenu(page);
   // Three dishes cost more than the day's subsidy, so a payment is due.
   await page.evaluate(() => (window.__tablora as unknown as Hooks).addFirstDishesToCart(3));
   await expect.poll(() => page.evaluate(() => Object.keys((window.__tablora as unknown as Hooks).getState().cart.orders).length)).toBe(1);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER, type MemberSeed } from '../../fixture-server/world/company';
 import type { FixtureControl, RecordedRequest } from './fixtureControl';
+import { submitSignIn, tab } from './roads';
 import { expect } from './test';
 
 /** The parts of the store these roads read through the test hook. */
@@ -13,13 +14,11 @@ export interface AppStateView {
   notifications: { newNotificationsCount: number; lunchNotifications: { id: number }[]; djangoNotifications: { id: number }[] };
 }
 
-export const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+export { appRequests, tab } from './roads';
 
 /** Fills the sign-in page and waits for the main interface. */
 export async function logInOnPage(page: Page, member: MemberSeed = MEMBER): Promise<void> {
-  await page.getByTestId('emailInput').fill(member.email);
-  await page.getByTestId('passwordInput').fill(member.password);
-  await page.getByTestId('logInButton').click();
+  await submitSignIn(page, member);
   await expect(tab(page, 'Account')).toBeVisible();
 }
 
@@ -49,16 +48,6 @@ export function appState(page: Page): Promise<AppStateView> {
 export async function openAccountPage(page: Page, option: string): Promise<void> {
   await tab(page, 'Account').click();
   await page.getByTestId(option).click();
-}
-
-/** What the app sent, without the browser's CORS preflights, optionally of one method and path. */
-export async function appRequests(fixture: FixtureControl, method?: string, path?: string | RegExp): Promise<RecordedRequest[]> {
-  return (await fixture.requests()).filter(
-    (request) =>
-      request.method !== 'OPTIONS' &&
-      (method === undefined || request.method === method) &&
-      (path === undefined || (typeof path === 'string' ? request.path === path : path.test(request.path))),
-  );
 }
 
 /** A request body without the app version every body carries. */

@@ -39,12 +39,17 @@ export async function appRequests(fixture: FixtureControl, method?: string, path
   );
 }
 
-/** Signs in on the sign-in page and waits for the selected day's menu. */
-export async function signIn(page: Page, member: MemberSeed = MEMBER): Promise<void> {
-  await page.goto('/');
+/** Fills the sign-in page and presses "Log In", without waiting for what follows. */
+export async function submitSignIn(page: Page, member: Pick<MemberSeed, 'email' | 'password'> = MEMBER): Promise<void> {
   await page.getByTestId('emailInput').fill(member.email);
   await page.getByTestId('passwordInput').fill(member.password);
   await page.getByTestId('logInButton').click();
+}
+
+/** Signs in on the sign-in page and waits for the selected day's menu. */
+export async function signIn(page: Page, member: MemberSeed = MEMBER): Promise<void> {
+  await page.goto('/');
+  await submitSignIn(page, member);
   await expect(page.getByTestId('GenericMenu')).toBeVisible();
 }
 
