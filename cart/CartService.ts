@@ -2,6 +2,7 @@ import { ApiError } from '../core/api/errors';
 import { tabloraClient } from '../core/api/tabloraClient';
 import { expectArray, expectRecord } from '../core/api/validate';
 import type { CartItem, CartOrder, CheckoutSummary, ItemErrorAnswer } from './types';
+import { pathSegment } from '../core/api/paths';
 
 const malformed = (what: string) => new ApiError('malformed', `Unexpected answer for ${what}`);
 
@@ -46,7 +47,7 @@ export class CartService {
     item: { id: number },
     count: number,
   ): Promise<Partial<CartOrder> | ItemErrorAnswer> {
-    const path = `/foodcourt/order/${encodeURIComponent(String(order.id))}/item/${encodeURIComponent(String(item.id))}/`;
+    const path = `/foodcourt/order/${pathSegment(order.id)}/item/${pathSegment(item.id)}/`;
     const { data } = await tabloraClient.http().post(path, { count, item_id: item.id, side_item_id: null });
     return expectRecord(data, 'the count update');
   }

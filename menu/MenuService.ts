@@ -1,4 +1,4 @@
-import { ApiError, toServerResponse, type ServerResponse } from '../core/api/errors';
+import { toServerResponse, type ServerResponse } from '../core/api/errors';
 import { tabloraClient } from '../core/api/tabloraClient';
 import {
   expectAskForReview,
@@ -21,21 +21,12 @@ import type {
   SubsidyDetails,
   SurveyData,
 } from './types';
+import { pathSegment } from '../core/api/paths';
 
 export const ALLERGEN_DISCLAIMER_KEY = 'ALLERGEN_DISCLAIMER_FOR_SCREENS';
 
 /** A whole answer whose body has been checked. */
 export type MenuServiceResponse<T> = Omit<ServerResponse, 'data'> & { data: T };
-
-/**
- * One path segment from a value that the server or a link supplied: encoded, and never
- * a dot segment, so it cannot move the request to another path.
- */
-function pathSegment(value: string | number): string {
-  const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new ApiError('malformed', 'Unusable path segment');
-  return encodeURIComponent(text);
-}
 
 function checked<T>(response: { status: number; headers: unknown; data: unknown }, data: T): MenuServiceResponse<T> {
   return { ...toServerResponse(response), data };

@@ -2,6 +2,7 @@ import { ApiError } from '../core/api/errors';
 import { tabloraClient } from '../core/api/tabloraClient';
 import { expectArray } from '../core/api/validate';
 import type { DjangoNotification, LunchNotification } from './types';
+import { pathSegment } from '../core/api/paths';
 
 const LUNCH_PATH = '/lunch_notifications/';
 const DJANGO_PATH = '/django_notifications/';
@@ -40,8 +41,6 @@ function expectEntries<T>(data: unknown, isEntry: (value: unknown) => value is T
   return list;
 }
 
-const segment = (id: number): string => encodeURIComponent(String(id));
-
 export class NotificationsService {
   static async getLunchNotifications(): Promise<LunchNotification[]> {
     const { data } = await tabloraClient.http().get(LUNCH_PATH);
@@ -59,7 +58,7 @@ export class NotificationsService {
   }
 
   static async dismissDjangoNotification(id: number): Promise<void> {
-    await tabloraClient.http().delete(`${DJANGO_PATH}${segment(id)}/`);
+    await tabloraClient.http().delete(`${DJANGO_PATH}${pathSegment(id)}/`);
   }
 
   static async markDjangoNotificationsAsRead(): Promise<unknown> {

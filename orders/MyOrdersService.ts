@@ -2,6 +2,7 @@ import { ApiError } from '../core/api/errors';
 import { tabloraClient } from '../core/api/tabloraClient';
 import { expectArray, expectRecord } from '../core/api/validate';
 import type { Order } from './types';
+import { pathSegment } from '../core/api/paths';
 
 function expectOrder(data: unknown): Order {
   const order = expectRecord(data, 'an order');
@@ -30,7 +31,7 @@ export class MyOrdersService {
 
   /** A refusal rejects with the server's answer, whose body may carry a `message`. */
   static async cancelOrder(orderId: number | string): Promise<unknown> {
-    const { data } = await tabloraClient.http().put(`api/v3/cancel-order/${encodeURIComponent(String(orderId))}/`);
+    const { data } = await tabloraClient.http().put(`api/v3/cancel-order/${pathSegment(orderId)}/`);
     return data;
   }
 }

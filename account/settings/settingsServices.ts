@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/errors';
 import { tabloraClient } from '../../core/api/tabloraClient';
 import { expectRecord } from '../../core/api/validate';
+import { pathSegment } from '../../core/api/paths';
 
 const EMAIL_PREFERENCES_PATH = '/user/preferences/email/';
 const FAVORITE_SETTINGS_PATH = '/api/v3/favorite-settings/';
@@ -31,7 +32,6 @@ export class FavoriteSettingsService {
   }
 
   static async setSettings(body: Record<string, unknown>, settingsId: number | string): Promise<void> {
-    // The id comes from the server; it stays one path segment whatever it holds.
-    await tabloraClient.http().patch(`${FAVORITE_SETTINGS_PATH}${encodeURIComponent(String(settingsId))}/`, body);
+    await tabloraClient.http().patch(`${FAVORITE_SETTINGS_PATH}${pathSegment(settingsId)}/`, body);
   }
 }

@@ -1,14 +1,13 @@
 import { tabloraClient } from '../api/tabloraClient';
 import { expectRecord } from '../api/validate';
 import type { User } from './types';
+import { pathSegment } from '../api/paths';
 
 function expectUser(data: unknown): User {
   const user = expectRecord<User>(data, 'member record');
   if (typeof user.id !== 'number') expectRecord(null, 'member record');
   return user;
 }
-
-const segment = (value: string | number): string => encodeURIComponent(String(value));
 
 export class UserService {
   static async getUser(): Promise<User> {
@@ -32,7 +31,7 @@ export class UserService {
   }
 
   static async deletePushToken(userId: number, deviceId: string): Promise<unknown> {
-    const { data } = await tabloraClient.http().delete(`/api/v3/user/${segment(userId)}/device/${segment(deviceId)}/`);
+    const { data } = await tabloraClient.http().delete(`/api/v3/user/${pathSegment(userId)}/device/${pathSegment(deviceId)}/`);
     return data;
   }
 }

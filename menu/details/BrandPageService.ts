@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/errors';
 import { tabloraClient } from '../../core/api/tabloraClient';
 import type { DishMediaAlbum, PhotoRecord } from '../types';
+import { pathSegment } from '../../core/api/paths';
 
 /** A restaurant's brand page. */
 export interface RestaurantInfo {
@@ -20,10 +21,8 @@ const malformed = () => new ApiError('malformed', 'Unexpected answer for brand i
  * and a dot segment is refused: it must never move the request to another path.
  */
 export function slugSegment(slug: unknown): string {
-  if (typeof slug !== 'string' || slug === '' || slug === '.' || slug === '..') {
-    throw new ApiError('malformed', 'Unusable brand address');
-  }
-  return encodeURIComponent(slug);
+  if (typeof slug !== 'string') throw new ApiError('malformed', 'Unusable brand address');
+  return pathSegment(slug);
 }
 
 export function expectRestaurantInfo(data: unknown): RestaurantInfo {
