@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { MEMBER, SECOND_MEMBER } from '../fixture-server/world/company';
-import type { RecordedRequest } from './helpers/fixtureControl';
+import type { FixtureControl, RecordedRequest } from './helpers/fixtureControl';
 import {
   appRequests,
   appState,
@@ -350,15 +350,20 @@ test.describe('push notifications', () => {
     expect((await appState(page)).menu.selectedMenuDate).toBe(favorite.date);
   });
 
-  test('a reminder brings the member back to the first menu day', async ({ page, fixtureServer }) => {
+  /** Signed in, on the Account tab, with a later day than the first selected through a favorite alert. */
+  async function awayFromTheFirstDay(page: Page, fixtureServer: FixtureControl) {
     const favorite = await upcomingFavorite(fixtureServer);
     await signInWithMenu(page);
     await waitForDayMenu(page, favorite.date);
-    // Away from the first day, through a favorite alert.
     await simulatePush(page, 'opened', 'On the menu.', { notification_type: 2, slug: favorite.slug, date: favorite.date });
     await expect(page.getByTestId('DishDetails')).toBeVisible();
     await page.getByTestId('BackButton').click();
     await tab(page, 'Account').click();
+    return favorite;
+  }
+
+  test('a reminder brings the member back to the first menu day', async ({ page, fixtureServer }) => {
+    const favorite = await awayFromTheFirstDay(page, fixtureServer);
 
     await simulatePush(page, 'opened', "Don't forget to order lunch.", { notification_type: 1 });
     await expect(page.getByTestId('screen_Menu')).toBeVisible();
@@ -366,13 +371,7 @@ test.describe('push notifications', () => {
   });
 
   test('a reminder in the foreground offers today\'s menu', async ({ page, fixtureServer }) => {
-    const favorite = await upcomingFavorite(fixtureServer);
-    await signInWithMenu(page);
-    await waitForDayMenu(page, favorite.date);
-    await simulatePush(page, 'opened', 'On the menu.', { notification_type: 2, slug: favorite.slug, date: favorite.date });
-    await expect(page.getByTestId('DishDetails')).toBeVisible();
-    await page.getByTestId('BackButton').click();
-    await tab(page, 'Account').click();
+    const favorite = await awayFromTheFirstDay(page, fixtureServer);
 
     await simulatePush(page, 'foreground', "Don't forget to order lunch.", { notification_type: 1 });
     await expect(page.getByTestId('alertTitle')).toHaveText('Tablora');
