@@ -29,6 +29,10 @@ const sentryPluginOptions = {
   ...(env.SENTRY_URL ? { url: env.SENTRY_URL } : {}),
 };
 
+// Every scheme the app asks canOpenURL about: mailto for the support address; https and
+// http for the server's pages, web links (the link router takes either) and the store page.
+const LINK_SCHEMES = ['mailto', 'https', 'http'];
+
 const config: ExpoConfig = {
   name: 'Tablora',
   slug: 'tablora-mobile',
@@ -42,7 +46,10 @@ const config: ExpoConfig = {
     googleServicesFile: googleServiceInfoPlist,
     // Push notifications, including those delivered while the app is in the background.
     entitlements: { 'aps-environment': env.APS_ENVIRONMENT || 'development' },
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      LSApplicationQueriesSchemes: LINK_SCHEMES,
+    },
   },
   android: {
     package: 'com.tablora.mobile',
@@ -59,6 +66,8 @@ const config: ExpoConfig = {
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme() }],
     // The Firebase pods only build as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Android has no config key for <queries>; iOS declares the schemes in infoPlist above.
+    ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
   ],
 };
 
