@@ -33,6 +33,9 @@ const sentryPluginOptions = {
 // http for the server's pages, web links (the link router takes either) and the store page.
 const LINK_SCHEMES = ['mailto', 'https', 'http'];
 
+// The monitoring agent's native set-up follows the same rule as its start: exactly "true".
+const isMonitoringOn = env.EXPO_PUBLIC_DTX_START === 'true';
+
 const config: ExpoConfig = {
   name: 'Tablora',
   slug: 'tablora-mobile',
@@ -68,6 +71,7 @@ const config: ExpoConfig = {
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // Android has no config key for <queries>; iOS declares the schemes in infoPlist above.
     ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
+    ['./plugins/withDynatrace', { isEnabled: isMonitoringOn }],
   ],
 };
 
