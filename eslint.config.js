@@ -20,4 +20,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A phone library: only the phone wallet module loads it, so it never reaches the web bundle.
+    ignores: ['platform/freedomPay.tsx', 'jest/setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-webview', message: 'The web view belongs to platform/freedomPay.tsx only.' }],
+          patterns: [{ group: ['react-native-webview/*'], message: 'The web view belongs to platform/freedomPay.tsx only.' }],
+        },
+      ],
+    },
+  },
 ]);

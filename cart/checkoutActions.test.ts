@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { makeCartItem, makeCartOrder } from '../fixture-server/world/orders';
 import { SECOND_MEMBER, makeUser } from '../fixture-server/world/company';
@@ -8,6 +8,7 @@ import type { Reply } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
 import { captureMessage } from '../platform/crashReporting';
+import { openWallet } from '../platform/freedomPay';
 import { hasPendingTimeout, setTaggedTimeout } from '../platform/timers';
 import { addOrderToCart, setSpecialInstructions, updateTotalDetailsAndPaymentProcessor } from './cartActions';
 import { CART_ALERT_TIMER, CART_CONTENT_TIMER } from './cartTimers';
@@ -18,6 +19,13 @@ import { CartBackend, flushPromises, makeCartTestStore, startServer, type CartTe
 import type { CartOrder } from './types';
 
 jest.mock('../platform/crashReporting');
+// The wallet module stands in by its contract: openWallet, then events on the emitter.
+jest.mock('../platform/freedomPay', () => ({
+  ...jest.requireActual('../platform/freedomPayTypes'),
+  openWallet: jest.fn(async () => undefined),
+  walletEmitter: () => jest.requireActual('react-native').DeviceEventEmitter,
+  WalletHost: () => null,
+}));
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), logFireBaseEvent: jest.fn() }));
 
 const NOW = new Date('2024-03-01T10:00:00Z').getTime();
@@ -28,12 +36,7 @@ const FUTURE = 'GET /member/api/future-orders/v2/';
 const CARTS = 'GET /foodcourt/order/';
 const PAYMENT_NEEDED: Reply = { status: 402, data: { message: 'Payment required' } };
 
-const walletModule = {
-  openWallet: jest.fn(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-(NativeModules as Record<string, unknown>).FreedomPayHandler = walletModule;
+const walletModule = { openWallet: jest.mocked(openWallet) };
 
 const walletSucceeds = (token = 'tok_4111', nameOnCard = 'Maya Lindqvist') =>
   DeviceEventEmitter.emit('FreedomPayWalletSuccess', { token, nameOnCard });
@@ -210,19 +213,20 @@ describe('checkout with a payment due', () => {
         TabloraAppConfig.freedomPayWalletUrl = null;
       },
     ],
-    [
-      'the wallet module is missing',
-      () => {
-        delete (NativeModules as Record<string, unknown>).FreedomPayHandler;
-      },
-    ],
   ])('%s: the wallet never opens and the default text shows', async (_, arrange) => {
     server.answer(CHECKOUT, PAYMENT_NEEDED);
     arrange();
     await startCheckout();
-    (NativeModules as Record<string, unknown>).FreedomPayHandler = walletModule;
     expect(walletModule.openWallet).not.toHaveBeenCalled();
     expect(store.getState().checkout).toMatchObject({ status: CHECKOUT_FAILURE, errorMessage: CHECKOUT_ERROR_MSG });
+  });
+
+  it('a wallet module that refuses to open gives the default text at once', async () => {
+    server.answer(CHECKOUT, PAYMENT_NEEDED);
+    walletModule.openWallet.mockRejectedValueOnce(new Error('The wallet address was refused'));
+    await startCheckout();
+    expect(store.getState().checkout).toMatchObject({ status: CHECKOUT_FAILURE, errorMessage: CHECKOUT_ERROR_MSG });
+    expect(server.requests(CHECKOUT)).toHaveLength(1);
   });
 
   it('reuses the session key for 24 minutes and fetches a new one after', async () => {

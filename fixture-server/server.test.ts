@@ -47,6 +47,22 @@ describe('session token check', () => {
   });
 });
 
+describe('test wallet page', () => {
+  it.each([
+    ['GET', undefined],
+    ['POST', 'sessionKey=fpsk_test_1'],
+  ])('answers %s with the page that posts the card token to the phone', async (method, body) => {
+    const response = await fetch(`${server.url}/freedompay/wallet/`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
+      body,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain('ReactNativeWebView');
+  });
+});
+
 describe('CORS for the web build', () => {
   it('answers a preflight with the allowed methods and headers, echoing the origin', async () => {
     const response = await fetch(`${server.url}/api/orders/checkout/`, {

@@ -78,7 +78,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       if (!png) return { status: 404, body: { detail: 'Not found.' } };
       return { text: png, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=3600' } };
     }
-    if (method === 'GET' && (path === '/freedompay/wallet/' || path === '/freedompay/wallet')) {
+    // The phone wallet opens the page with a POST that carries the session key in its body.
+    if ((method === 'GET' || method === 'POST') && (path === '/freedompay/wallet/' || path === '/freedompay/wallet')) {
       return { text: walletPage(), contentType: 'text/html; charset=utf-8' };
     }
 

@@ -223,6 +223,16 @@ jest.mock('@dynatrace/react-native-plugin', () => {
     },
   };
 });
+// A host view that keeps the web view's props, so a test plays the page with
+// fireEvent(view, 'message' | 'error' | 'shouldStartLoadWithRequest', ...) (the last returns
+// the app's answer) and reads what would load from props.source.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const WebView = forwardRef<unknown, Record<string, unknown>>((props, ref) => createElement('RNCWebView', { ...props, ref }));
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
+
 jest.mock('@dynatrace/react-native-plugin/lib/instrumentor/base/ErrorHandler', () => ({
   registerErrorHandler: jest.fn(),
 }));

@@ -1,41 +1,205 @@
-import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { BackHandler, DeviceEventEmitter, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WalletEmitter } from './freedomPayTypes';
+import { readWalletPageMessage, walletRequestBody, WALLET_REQUEST_CONTENT_TYPE } from './freedomPayPage';
+import { FreedomPayWalletEvent, type FreedomPayWalletEventName, type WalletEmitter, type WalletSubscription } from './freedomPayTypes';
+import { originOf, walletOriginFor } from './walletAddress';
 
 export * from './freedomPayTypes';
 
-// The app's own native module. Its contract: `openWallet(walletUrl, sessionKey)` shows the
-// hosted card wallet over the app, and the module then sends exactly one of the events
-// of `FreedomPayWalletEvent`.
-interface FreedomPayHandlerModule {
-  openWallet: (walletUrl: string, sessionKey: string) => void | Promise<void>;
-  addListener?: (eventName: string) => void;
-  removeListeners?: (count: number) => void;
-}
+// The app's wallet module `FreedomPayHandler` on Android and iOS: `openWallet(walletUrl,
+// sessionKey)` shows the hosted card wallet in a web view over the app (WalletHost, mounted
+// once by the root), and then exactly one of the events of `FreedomPayWalletEvent` follows.
+// Neither the session key nor the card token is ever logged.
 
-const handler = (): FreedomPayHandlerModule | undefined =>
-  (NativeModules as { FreedomPayHandler?: FreedomPayHandlerModule }).FreedomPayHandler;
+type Listener = (payload?: unknown) => void;
+const moduleListeners = new Map<string, Set<Listener>>();
 
-let moduleEmitter: NativeEventEmitter | undefined;
+// iOS: the module's own emitter.
+const moduleEmitter: WalletEmitter = {
+  addListener(eventName: string, listener: Listener): WalletSubscription {
+    const forEvent = moduleListeners.get(eventName) ?? new Set<Listener>();
+    forEvent.add(listener);
+    moduleListeners.set(eventName, forEvent);
+    return { remove: () => forEvent.delete(listener) };
+  },
+};
 
 /** iOS: the module's own emitter; Android: the device-wide one. */
 export function walletEmitter(): WalletEmitter {
-  const module = handler();
-  if (Platform.OS === 'ios' && module) {
-    moduleEmitter ??= new NativeEventEmitter(module as ConstructorParameters<typeof NativeEventEmitter>[0]);
-    return moduleEmitter;
-  }
-  return DeviceEventEmitter;
+  return Platform.OS === 'ios' ? moduleEmitter : DeviceEventEmitter;
 }
 
-/** Fails at once when the module is missing (e.g. a build without it), so no caller waits for ever. */
+function emit(eventName: FreedomPayWalletEventName, payload?: unknown): void {
+  if (Platform.OS === 'ios') [...(moduleListeners.get(eventName) ?? [])].forEach((listener) => listener(payload));
+  else DeviceEventEmitter.emit(eventName, payload);
+}
+
+interface WalletSession {
+  id: number;
+  url: string;
+  origin: string;
+  body: string;
+}
+
+let shownSession: WalletSession | null = null;
+let lastSessionId = 0;
+const panelListeners = new Set<() => void>();
+
+function show(session: WalletSession | null): void {
+  shownSession = session;
+  panelListeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  panelListeners.add(listener);
+  return () => {
+    panelListeners.delete(listener);
+  };
+}
+
+const getShownSession = () => shownSession;
+
+/** The panel closes before the event goes out; only the first outcome of a session counts. */
+function finish(sessionId: number, eventName: FreedomPayWalletEventName, payload?: unknown): void {
+  if (shownSession?.id !== sessionId) return;
+  show(null);
+  emit(eventName, payload);
+}
+
+/**
+ * Opens the wallet page with a POST that carries the session key in its body, so the key
+ * stays out of the address, the history and any server log of addresses. Fails at once,
+ * without an event, for an address that may not open.
+ */
 export async function openWallet(walletUrl: string, sessionKey: string): Promise<void> {
-  const module = handler();
-  if (!module || typeof module.openWallet !== 'function') throw new Error('The wallet module is not installed');
-  await module.openWallet(walletUrl, sessionKey);
+  if (typeof sessionKey !== 'string' || sessionKey === '') throw new Error('The wallet needs a session key');
+  const origin = typeof walletUrl === 'string' ? walletOriginFor(walletUrl) : null;
+  if (origin === null) throw new Error('The wallet address was refused: only an https address opens');
+  // A second call while a wallet shows replaces it without an event: the caller has
+  // already settled the earlier request, and an event now would settle the new one.
+  lastSessionId += 1;
+  show({ id: lastSessionId, url: walletUrl, origin, body: walletRequestBody(sessionKey) });
 }
 
-/** The native module draws the wallet itself; only the browser build needs a host. */
-export function WalletHost(): null {
-  return null;
+const WALLET_LOAD_ERROR = 'The wallet page could not be loaded';
+const WALLET_PAGE_STOPPED = 'The wallet page stopped';
+
+function WalletPanel({ session }: { session: WalletSession }): React.JSX.Element {
+  const cancel = () => finish(session.id, FreedomPayWalletEvent.UserCancelled);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    // Registered after any card's handler, so it is asked first; true keeps the card and
+    // the screen behind where they are.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      finish(session.id, FreedomPayWalletEvent.UserCancelled);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [session.id]);
+
+  // One object for the session: a new one would make the web view post again.
+  const source = useMemo(
+    () => ({ uri: session.url, method: 'POST', body: session.body, headers: { 'Content-Type': WALLET_REQUEST_CONTENT_TYPE } }),
+    [session],
+  );
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    // Only the wallet's own page may answer; a frame or page of another origin is not heard.
+    if (originOf(nativeEvent.url) !== session.origin) return;
+    const message = readWalletPageMessage(nativeEvent.data);
+    if (message === null) return;
+    if (message.kind === 'success') {
+      finish(session.id, FreedomPayWalletEvent.Success, { token: message.token, nameOnCard: message.nameOnCard });
+    } else if (message.kind === 'error') {
+      finish(session.id, FreedomPayWalletEvent.Error, { errorMsg: message.errorMsg });
+    } else {
+      finish(session.id, FreedomPayWalletEvent.UserCancelled);
+    }
+  };
+
+  // The page may not leave the wallet's origin. Frames inside it (iOS reports them as not
+  // top-frame) do not leave it and load as the page asks.
+  const shouldStartLoad = (request: ShouldStartLoadRequest): boolean =>
+    request.isTopFrame === false || originOf(request.url) === session.origin;
+
+  const onError = ({ nativeEvent }: WebViewErrorEvent) => {
+    const description = typeof nativeEvent.description === 'string' ? nativeEvent.description : '';
+    finish(session.id, FreedomPayWalletEvent.Error, { errorMsg: description || WALLET_LOAD_ERROR });
+  };
+
+  // A web view whose page process died shows nothing (iOS) or takes the app down (Android).
+  const onPageStopped = () => finish(session.id, FreedomPayWalletEvent.Error, { errorMsg: WALLET_PAGE_STOPPED });
+
+  return (
+    <View style={styles.cover} testID="walletPanel" accessibilityViewIsModal>
+      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Card wallet
+          </Text>
+          <Pressable testID="walletCloseButton" accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={cancel} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+        <WebView
+          testID="walletWebView"
+          style={styles.fill}
+          source={source}
+          // Our own check decides; the library would hand other origins to the system browser.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={shouldStartLoad}
+          onMessage={onMessage}
+          onError={onError}
+          onRenderProcessGone={onPageStopped}
+          onContentProcessDidTerminate={onPageStopped}
+          // New windows load here, under the same check, not in a hidden second view.
+          setSupportMultipleWindows={false}
+          startInLoadingState
+        />
+      </SafeAreaView>
+    </View>
+  );
 }
+
+export function WalletHost(): React.JSX.Element | null {
+  const session = useSyncExternalStore(subscribe, getShownSession, getShownSession);
+  if (session === null) return null;
+  return <WalletPanel key={session.id} session={session} />;
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'white',
+  },
+  fill: { flex: 1 },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C5CAD3',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#111111',
+  },
+  close: {
+    position: 'absolute',
+    right: 16,
+    paddingVertical: 8,
+  },
+  closeText: {
+    fontSize: 16,
+    color: '#0F64E2',
+  },
+});
