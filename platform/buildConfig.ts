@@ -57,7 +57,7 @@ export const buildConfig: BuildConfig = {
   WEB_DOMAIN: env.WEB_DOMAIN || 'tablora.example',
   DEFAULT_SUPPORT_EMAIL: env.DEFAULT_SUPPORT_EMAIL || 'support@tablora.example',
   DEFAULT_PRIVACY_REQUEST_URL: env.DEFAULT_PRIVACY_REQUEST_URL || 'https://tablora.example/privacy-request/',
-  DEFAULT_WALLET_URL: env.DEFAULT_WALLET_URL || `${DEFAULT_FIXTURE_SERVER_URL}/wallet/`,
+  DEFAULT_WALLET_URL: env.DEFAULT_WALLET_URL || `${DEFAULT_FIXTURE_SERVER_URL}/freedompay/wallet/`,
   APP_VERSION: env.APP_VERSION || '1.0.0',
 };
 

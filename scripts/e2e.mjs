@@ -115,7 +115,7 @@ try {
       TMPDIR: METRO_TMP,
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_BASE_HOST_URL: appFacingFixtureUrl,
-      EXPO_PUBLIC_DEFAULT_WALLET_URL: `${appFacingFixtureUrl}/wallet/`,
+      EXPO_PUBLIC_DEFAULT_WALLET_URL: `${appFacingFixtureUrl}/freedompay/wallet/`,
       EXPO_PUBLIC_IS_CI: '1',
     },
   });

@@ -50,7 +50,7 @@ try {
     env: {
       ...process.env,
       EXPO_PUBLIC_BASE_HOST_URL: fixtureUrl,
-      EXPO_PUBLIC_DEFAULT_WALLET_URL: `${fixtureUrl}/wallet/`,
+      EXPO_PUBLIC_DEFAULT_WALLET_URL: `${fixtureUrl}/freedompay/wallet/`,
     },
   });
   const [readyUrl] = await Promise.all([fixture.ready, exported]);
