@@ -137,11 +137,23 @@ describe('MenuService failures', () => {
     ['no menu dates', { ...dates, menu_dates: undefined }],
     ['a menu date that is no date', { ...dates, menu_dates: ['03/04/2024'] }],
     ['closed dates that are no list', { ...dates, closed_dates: '2024-03-04' }],
-    ['no holidays', { ...dates, holidays: undefined }],
     ['holiday details that are a list', { ...dates, holiday_details: [] }],
+    ['holidays that are no list', { ...dates, holidays: {} }],
   ])('getMenuDates rejects %s as malformed', async (_label, body) => {
     mockServer.on('GET', '/api/v3/menu-dates/', { data: body });
     await expectMalformed(MenuService.getMenuDates());
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no holiday details', { holiday_details: undefined }],
+    ['null holiday details', { holiday_details: null }],
+    ['no holidays', { holidays: undefined }],
+    ['no closed dates', { closed_dates: undefined }],
+    ['only the menu dates', { closed_dates: undefined, holidays: undefined, holiday_details: undefined }],
+  ])('getMenuDates reads %s as empty', async (_label, left) => {
+    mockServer.on('GET', '/api/v3/menu-dates/', { data: { ...dates, ...left } });
+    const { data } = await MenuService.getMenuDates();
+    expect(data).toEqual(makeMenuDatesAnswer(['2024-03-04']));
   });
 
   it.each<[string, unknown]>([

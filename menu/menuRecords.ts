@@ -76,11 +76,14 @@ export function expectMenuDates(data: unknown): MenuDatesAnswer {
   const answer = record(data, 'menu dates');
   const menuDates = textList(answer.menu_dates, 'menu dates');
   if (!menuDates.every(isMenuDate)) throw malformed('menu dates');
+  // A server may leave out the closed days and holidays when there are none.
   return {
     menu_dates: menuDates,
-    closed_dates: textList(answer.closed_dates, 'closed dates'),
-    holidays: textList(answer.holidays, 'holidays'),
-    holiday_details: record(answer.holiday_details, 'holiday details') as MenuDatesAnswer['holiday_details'],
+    closed_dates: isAbsent(answer.closed_dates) ? [] : textList(answer.closed_dates, 'closed dates'),
+    holidays: isAbsent(answer.holidays) ? [] : textList(answer.holidays, 'holidays'),
+    holiday_details: (isAbsent(answer.holiday_details)
+      ? {}
+      : record(answer.holiday_details, 'holiday details')) as MenuDatesAnswer['holiday_details'],
   };
 }
 
