@@ -52,11 +52,17 @@ export function isEmptyBody(data: unknown): boolean {
   return isRecord(data) && Object.keys(data).length === 0;
 }
 
+const isMenuId = (v: unknown) => isFiniteNumber(v) || (isString(v) && v !== '');
+
 export function expectDayMenu(data: unknown): DayMenu {
   const menu = record(data, 'menu');
-  if (!(isFiniteNumber(menu.id) || (isString(menu.id) && menu.id !== ''))) throw malformed('menu id');
   if (!isMenuDate(menu.date)) throw malformed('menu date');
-  const items = record(menu.items, 'menu items');
+  // A holiday or closed day may come without dishes or an id: its note or blackout
+  // texts are all there is to show. Any other menu needs both.
+  const isDayOff = Boolean(menu.holiday) || Boolean(menu.blackout);
+  if (isDayOff) optional(menu.id, isMenuId, 'menu id');
+  else if (!isMenuId(menu.id)) throw malformed('menu id');
+  const items = isDayOff && isAbsent(menu.items) ? {} : record(menu.items, 'menu items');
   for (const dish of Object.values(items)) {
     if (!isRecord(dish) || !isFiniteNumber(dish.id)) throw malformed('menu dish');
   }
@@ -69,7 +75,7 @@ export function expectDayMenu(data: unknown): DayMenu {
       }
     }
   }
-  return menu as unknown as DayMenu;
+  return { ...menu, items } as unknown as DayMenu;
 }
 
 export function expectMenuDates(data: unknown): MenuDatesAnswer {

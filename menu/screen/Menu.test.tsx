@@ -136,6 +136,22 @@ describe('menu body', () => {
     expect(screen.queryByTestId('MenuErrorText')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a holiday', { holiday: { name: "Founders' Day", note: 'Closed for the holiday' } }, 'Closed for the holiday'],
+    ['a closed day', { blackout: true, blackout_messages: ['The cafe is closed today'] }, 'The cafe is closed today'],
+  ])('draws %s answered without dishes or an id, not the error text', async (_label, fields, text) => {
+    mockServer.on('GET', '/menus/', (request) => ({ data: { date: String(request.params.date), ...fields } }));
+    showMenuTab();
+    await act(async () => {
+      await store.dispatch(changeMenuDate(WEEK[1]));
+    });
+    await flush();
+    expect(screen.queryByTestId('MenuErrorText')).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('GenericMenu_list')).toBeNull();
+    expect(mockServer.requests.filter((request) => request.path.includes('nutrition-facts'))).toHaveLength(0);
+  });
+
   it('shows the cart ribbon of the menu once a cart exists', () => {
     showMenuTab();
     expect(screen.queryByTestId('CartRibbon_Menu')).toBeNull();
