@@ -1,4 +1,18 @@
-import { makeUser } from '../fixture-server/world/company';
+import type { UnknownAction } from 'redux';
+
+import { addOrderToCart, isUpdatingCart, setSpecialInstructions } from '../cart/cartActions';
+import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
+import { getUpcomingFavoritesSuccess } from '../menu/favorites/favoritesActions';
+import {
+  requestMenuDatesSuccess,
+  requestMenuSuccess,
+  requestSubsidyResult,
+  setMenuExpiry,
+  setSortOrder,
+} from '../menu/menuActions';
+import { makeDayMenu } from '../menu/testFixtures';
+import { SET_LUNCH_NOTIFICATIONS, SET_NEW_NOTIFICATIONS_COUNT } from '../notifications/notificationsReducer';
+import type { RootState } from './redux';
 import { rootReducer } from './rootReducer';
 import type { User } from './session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
@@ -6,17 +20,80 @@ import { makeStore } from './store';
 
 jest.mock('../platform/crashReporting');
 
-// Sign-out resets only these; every other slice keeps what it holds. The cart goes too,
-// so the next member never sees or posts the previous member's lines and instructions.
-const RESET_AT_SIGN_OUT = ['user', 'notifications', 'cart'];
+/**
+ * What sign-out does to a slice: keeps it as it is, signs the user out, or resets it to its
+ * initial value except for the fields named, which stay as they are.
+ */
+type AtSignOut = 'kept' | 'signed out' | { resetExcept: string[] };
+
+// Every slice under its fixed key, in the fixed order. A slice reset at sign-out names
+// each field it keeps, so nothing is exempted silently.
+const SLICES: [keyof RootState, AtSignOut][] = [
+  ['user', 'signed out'],
+  ['topOverlay', 'kept'],
+  // Requests still running clear their own marks; a waiting link's targets are the phone's, not the member's.
+  [
+    'menu',
+    {
+      resetExcept: [
+        'menuExpired',
+        'locationUpdatePending',
+        'speculativeSetOrder',
+        'speculativeMenuDate',
+        'speculativeMenuDay',
+        'isOpenedFromDeepLink',
+      ],
+    },
+  ],
+  ['reviews', 'kept'],
+  ['topCard', 'kept'],
+  ['futureOrders', 'kept'],
+  ['pastOrders', 'kept'],
+  ['checkout', 'kept'],
+  // Cart updates still running keep their entries.
+  ['cart', { resetExcept: ['inProgressUpdates', 'isUpdatingCart'] }],
+  ['review', 'kept'],
+  ['favorites', { resetExcept: [] }],
+  ['emailPreferences', 'kept'],
+  ['favoriteSettings', 'kept'],
+  ['notifications', { resetExcept: [] }],
+  ['nutrition', 'kept'],
+  ['supportEmail', 'kept'],
+  ['privacyRequestURL', 'kept'],
+];
+
+const DAY = '2030-03-05';
+
+/** A member's session with something in every slice that sign-out must reset, and in the fields it keeps. */
+const MEMBER_ACTIONS: UnknownAction[] = [
+  { type: FETCH_USER_SUCCESS, user: makeUser({ favorite_items: [{ id: 121 }] }) as unknown as User },
+  requestMenuDatesSuccess([DAY, '2030-03-06'], [], [], {}),
+  requestMenuSuccess(DAY, makeDayMenu(DAY)),
+  requestSubsidyResult({ description: 'Lunch is on us', remaining_value: 12 }),
+  setSortOrder('My Favorites'),
+  setMenuExpiry(true),
+  getUpcomingFavoritesSuccess([{ item: { id: 121 }, menu: { id: 1, date: DAY } }]),
+  { type: SET_LUNCH_NOTIFICATIONS, lunchNotifications: [{ id: 1, title: 'Hi', content: ['x'], show_notification: true }] },
+  { type: SET_NEW_NOTIFICATIONS_COUNT },
+  addOrderToCart({ id: 3001, delivery_date: DAY, location_id: HARBOR_POINT.id, order_items: [], seconds_to_go: 900 }, DAY, HARBOR_POINT.id),
+  setSpecialInstructions(121, 'No onions'),
+  isUpdatingCart(true),
+];
+
+const ruleName = (rule: AtSignOut): string => {
+  if (typeof rule === 'string') return rule;
+  return rule.resetExcept.length === 0 ? 'reset' : `reset but for ${rule.resetExcept.join(', ')}`;
+};
+
+const fields = (slice: unknown, leaveOut: string[]) =>
+  Object.fromEntries(Object.entries(slice as Record<string, unknown>).filter(([field]) => !leaveOut.includes(field)));
 
 describe('root reducer', () => {
-  const signedIn = rootReducer(undefined, { type: FETCH_USER_SUCCESS, user: makeUser() as unknown as User });
+  const initial = rootReducer(undefined, { type: '@@INIT' });
+  const signedIn = MEMBER_ACTIONS.reduce(rootReducer, initial);
 
-  it('combines the slices in their fixed order', () => {
-    const order = ['user', 'topOverlay', 'menu', 'reviews', 'topCard', 'futureOrders', 'pastOrders', 'checkout', 'cart', 'review', 'favorites', 'emailPreferences', 'favoriteSettings', 'notifications', 'nutrition', 'supportEmail', 'privacyRequestURL'];
-    const keys = Object.keys(signedIn);
-    expect(order.filter((key) => keys.includes(key))).toEqual(keys);
+  it('combines exactly the 17 slices under their fixed keys, in their fixed order', () => {
+    expect(Object.keys(initial)).toEqual(SLICES.map(([key]) => key));
   });
 
   it('keeps the whole tree and every slice for an action nobody handles', () => {
@@ -24,13 +101,24 @@ describe('root reducer', () => {
     expect(next).toBe(signedIn);
   });
 
-  it('changes only the user and the notifications at sign-out', () => {
+  describe('at sign-out', () => {
     const next = rootReducer(signedIn, { type: FETCH_USER_UNAUTHENTICATED });
-    for (const key of Object.keys(signedIn) as (keyof typeof signedIn)[]) {
-      if (RESET_AT_SIGN_OUT.includes(key)) continue;
-      expect(next[key]).toBe(signedIn[key]);
-    }
-    expect(next.user).toEqual({ status: FETCH_USER_UNAUTHENTICATED });
+
+    it.each(SLICES.map(([key, rule]) => [key, ruleName(rule), rule] as const))('%s: %s', (key, _name, rule) => {
+      if (rule === 'kept') {
+        expect(next[key]).toBe(signedIn[key]);
+      } else if (rule === 'signed out') {
+        expect(signedIn[key]).not.toEqual(initial[key]);
+        expect(next[key]).toEqual({ status: FETCH_USER_UNAUTHENTICATED });
+      } else {
+        // The member's session put something there, so a slice left alone fails here.
+        expect(fields(signedIn[key], rule.resetExcept)).not.toEqual(fields(initial[key], rule.resetExcept));
+        expect(fields(next[key], rule.resetExcept)).toEqual(fields(initial[key], rule.resetExcept));
+        for (const field of rule.resetExcept) {
+          expect((next[key] as Record<string, unknown>)[field]).toBe((signedIn[key] as Record<string, unknown>)[field]);
+        }
+      }
+    });
   });
 
   it('returns the promise of an asynchronous creator from dispatch', async () => {

@@ -116,6 +116,9 @@ describe('MenuService failures', () => {
     ['a text that is not JSON', '<html>oops</html>'],
     ['a list', [menu]],
     ['a menu without an id', { ...menu, id: undefined }],
+    ['a menu without dishes that is no holiday or closed day', { ...menu, items: undefined }],
+    ['a holiday with an id of the wrong type', { date: '2024-03-04', holiday: { note: 'Closed' }, id: {} }],
+    ['a holiday whose dishes are a list', { date: '2024-03-04', holiday: { note: 'Closed' }, items: [] }],
     ['a menu with a date that is no calendar date', { ...menu, date: '2024-02-30' }],
     ['a menu whose items are a list', { ...menu, items: [] }],
     ['a menu with a dish without a numeric id', { ...menu, items: { 1: { id: '1' } } }],
@@ -131,17 +134,41 @@ describe('MenuService failures', () => {
     await expect(MenuService.getMenu('2024-03-04')).resolves.toBeDefined();
   });
 
+  const holiday = { date: '2024-03-04', holiday: { note: 'Closed for the holiday' }, blackout: false };
+  const closedDay = { date: '2024-03-04', holiday: false, blackout: true, blackout_messages: ['Closed'], company: 'Acme' };
+  it.each<[string, Record<string, unknown>]>([
+    ['a holiday without dishes or an id', holiday],
+    ['a holiday with null dishes and id', { ...holiday, items: null, id: null }],
+    ['a closed day without dishes or an id', closedDay],
+  ])('getMenu accepts %s, its dishes read as none', async (_label, body) => {
+    mockServer.on('GET', '/menus/', { data: body });
+    const { data } = await MenuService.getMenu('2024-03-04');
+    expect(data).toMatchObject({ ...body, items: {} });
+  });
+
   const dates = makeMenuDatesAnswer(['2024-03-04']);
   it.each<[string, unknown]>([
     ['an empty body', ''],
     ['no menu dates', { ...dates, menu_dates: undefined }],
     ['a menu date that is no date', { ...dates, menu_dates: ['03/04/2024'] }],
     ['closed dates that are no list', { ...dates, closed_dates: '2024-03-04' }],
-    ['no holidays', { ...dates, holidays: undefined }],
     ['holiday details that are a list', { ...dates, holiday_details: [] }],
+    ['holidays that are no list', { ...dates, holidays: {} }],
   ])('getMenuDates rejects %s as malformed', async (_label, body) => {
     mockServer.on('GET', '/api/v3/menu-dates/', { data: body });
     await expectMalformed(MenuService.getMenuDates());
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no holiday details', { holiday_details: undefined }],
+    ['null holiday details', { holiday_details: null }],
+    ['no holidays', { holidays: undefined }],
+    ['no closed dates', { closed_dates: undefined }],
+    ['only the menu dates', { closed_dates: undefined, holidays: undefined, holiday_details: undefined }],
+  ])('getMenuDates reads %s as empty', async (_label, left) => {
+    mockServer.on('GET', '/api/v3/menu-dates/', { data: { ...dates, ...left } });
+    const { data } = await MenuService.getMenuDates();
+    expect(data).toEqual(makeMenuDatesAnswer(['2024-03-04']));
   });
 
   it.each<[string, unknown]>([

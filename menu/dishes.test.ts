@@ -1,4 +1,4 @@
-import { dishPrice, displayContextOf, formatDollars } from './dishes';
+import { dishPrice, displayContextOf } from './dishes';
 import { DishDetailsDisplayContext, type DishDetailsParams } from './types';
 
 describe('dishPrice', () => {
@@ -11,11 +11,6 @@ describe('dishPrice', () => {
     ['a text that is no number', 'free', null],
   ])('%s', (_label, price, expected) => {
     expect(dishPrice({ price })).toBe(expected);
-  });
-
-  it('formats dollars with two decimals', () => {
-    expect(formatDollars(0)).toBe('$0.00');
-    expect(formatDollars(9.5)).toBe('$9.50');
   });
 });
 

@@ -8,10 +8,6 @@ export function dishPrice(dish: Pick<Dish, 'price'>): number | null {
   return Number(text);
 }
 
-export function formatDollars(amount: number): string {
-  return `$${amount.toFixed(2)}`;
-}
-
 /** Where the dish details screen finds its dish; anything but the two order lists means the menu. */
 export function displayContextOf(params: DishDetailsParams | undefined): DishDetailsDisplayContext {
   const context = params?.displayContext;

@@ -109,6 +109,14 @@ describe('getMenuDates', () => {
     });
   });
 
+  it('stores the dates of an answer that leaves out the closed days and holidays, and selects day 1', async () => {
+    mockServer.on('GET', DATES, { data: { menu_dates: ['2024-03-04', '2024-03-05'] } });
+    await expect(store.dispatch(getMenuDates(12))).resolves.toBe(true);
+    expect(menuState().selectedMenuDate).toBe('2024-03-04');
+    expect(menuState().dateInfoByDate['2024-03-05']).toEqual({ menuDay: 2, closed: false, holiday: false, date: '2024-03-05' });
+    expect(store.getState().topOverlay).toEqual([]);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a failed request', { status: 502 }],
     ['no answer', { networkError: true }],

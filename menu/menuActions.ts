@@ -193,6 +193,8 @@ const storeDayMenu =
 const getNutritionFacts =
   (menuId: DayMenu['id']): MenuThunk<Promise<void>> =>
   async (dispatch) => {
+    // A holiday or closed day without an id has no dishes to ask about.
+    if (menuId === undefined || menuId === null || menuId === '') return;
     try {
       dispatch(setNutritionFacts(await MenuService.getNutritionFacts(menuId)));
     } catch (error) {

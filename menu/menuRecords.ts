@@ -52,11 +52,17 @@ export function isEmptyBody(data: unknown): boolean {
   return isRecord(data) && Object.keys(data).length === 0;
 }
 
+const isMenuId = (v: unknown) => isFiniteNumber(v) || (isString(v) && v !== '');
+
 export function expectDayMenu(data: unknown): DayMenu {
   const menu = record(data, 'menu');
-  if (!(isFiniteNumber(menu.id) || (isString(menu.id) && menu.id !== ''))) throw malformed('menu id');
   if (!isMenuDate(menu.date)) throw malformed('menu date');
-  const items = record(menu.items, 'menu items');
+  // A holiday or closed day may come without dishes or an id: its note or blackout
+  // texts are all there is to show. Any other menu needs both.
+  const isDayOff = Boolean(menu.holiday) || Boolean(menu.blackout);
+  if (isDayOff) optional(menu.id, isMenuId, 'menu id');
+  else if (!isMenuId(menu.id)) throw malformed('menu id');
+  const items = isDayOff && isAbsent(menu.items) ? {} : record(menu.items, 'menu items');
   for (const dish of Object.values(items)) {
     if (!isRecord(dish) || !isFiniteNumber(dish.id)) throw malformed('menu dish');
   }
@@ -69,18 +75,21 @@ export function expectDayMenu(data: unknown): DayMenu {
       }
     }
   }
-  return menu as unknown as DayMenu;
+  return { ...menu, items } as unknown as DayMenu;
 }
 
 export function expectMenuDates(data: unknown): MenuDatesAnswer {
   const answer = record(data, 'menu dates');
   const menuDates = textList(answer.menu_dates, 'menu dates');
   if (!menuDates.every(isMenuDate)) throw malformed('menu dates');
+  // A server may leave out the closed days and holidays when there are none.
   return {
     menu_dates: menuDates,
-    closed_dates: textList(answer.closed_dates, 'closed dates'),
-    holidays: textList(answer.holidays, 'holidays'),
-    holiday_details: record(answer.holiday_details, 'holiday details') as MenuDatesAnswer['holiday_details'],
+    closed_dates: isAbsent(answer.closed_dates) ? [] : textList(answer.closed_dates, 'closed dates'),
+    holidays: isAbsent(answer.holidays) ? [] : textList(answer.holidays, 'holidays'),
+    holiday_details: (isAbsent(answer.holiday_details)
+      ? {}
+      : record(answer.holiday_details, 'holiday details')) as MenuDatesAnswer['holiday_details'],
   };
 }
 

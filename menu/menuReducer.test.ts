@@ -1,4 +1,9 @@
-import { UPDATE_LOCATION_FAILURE, UPDATE_LOCATION_PENDING, UPDATE_LOCATION_SUCCESS } from '../core/session/userReducer';
+import {
+  FETCH_USER_UNAUTHENTICATED,
+  UPDATE_LOCATION_FAILURE,
+  UPDATE_LOCATION_PENDING,
+  UPDATE_LOCATION_SUCCESS,
+} from '../core/session/userReducer';
 import {
   applyDayMenu,
   CHOOSE_MENU_DATE,
@@ -88,6 +93,51 @@ describe('menu reducer', () => {
       const after = reduce(prior, action);
       expect(after).not.toBe(prior);
       expect(after).toEqual({ ...prior, ...expected });
+    });
+  });
+
+  describe('sign-out (FETCH_USER_UNAUTHENTICATED)', () => {
+    // Everything a member has loaded or chosen, with a refresh and a location change running.
+    const member = state({
+      requestingMenuDate: '2024-03-05',
+      menuErrors: { '2024-03-06': true },
+      menu: { '2024-03-04': makeDayMenu('2024-03-04') },
+      dateByMenuDay: { 1: '2024-03-04', 2: '2024-03-05' },
+      dateInfoByDate: { '2024-03-04': { menuDay: 1, closed: false, holiday: false, date: '2024-03-04' } },
+      nutritionFactsByItemId: { 121: [] },
+      subsidyDetails: { description: 'Lunch is on us', remaining_value: 12 },
+      selectedItemSlug: 'harissa-bowl',
+      selectedMenuDate: '2024-03-04',
+      surveyData: { message: 'How was lunch?', cta_text: 'Tell us', poll_url: '/poll/1/', survey_type: 'poll' },
+      sortOptionName: 'My Favorites',
+      cutoffTimes: [makeCutoffTime(60)],
+      menuExpired: true,
+      locationUpdatePending: true,
+      shouldShowMenuExpiry: true,
+      currentShowMenuExpiryPage: 'Menu',
+      forceShowLoadingScreen: true,
+      collapsedState: { Mains: true },
+      visibleModal: 2,
+    });
+
+    it("drops the member's dates, menus, subsidy, prompt and choices, keeping the marks of running requests", () => {
+      expect(reduce(member, { type: FETCH_USER_UNAUTHENTICATED })).toEqual({
+        ...initialMenuState,
+        menuExpired: true,
+        locationUpdatePending: true,
+      });
+    });
+
+    it('keeps the targets of a link that waits for a member, the dish it names included', () => {
+      const link = {
+        speculativeSetOrder: { menuDate: '2024-03-08', sortOrderName: 'My Favorites' },
+        speculativeMenuDate: '2024-03-08',
+        speculativeMenuDay: 3,
+        isOpenedFromDeepLink: true,
+        selectedItemSlug: 'pie',
+      };
+      const after = reduce(state(link), { type: FETCH_USER_UNAUTHENTICATED });
+      expect(after).toEqual({ ...initialMenuState, ...link });
     });
   });
 

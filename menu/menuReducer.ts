@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 
 import {
+  FETCH_USER_UNAUTHENTICATED,
   UPDATE_LOCATION_FAILURE,
   UPDATE_LOCATION_PENDING,
   UPDATE_LOCATION_SUCCESS,
@@ -134,7 +135,8 @@ export type MenuAction =
   | ReturnType<typeof setNutritionFacts>
   | { type: typeof UPDATE_LOCATION_PENDING }
   | { type: typeof UPDATE_LOCATION_SUCCESS }
-  | { type: typeof UPDATE_LOCATION_FAILURE };
+  | { type: typeof UPDATE_LOCATION_FAILURE }
+  | { type: typeof FETCH_USER_UNAUTHENTICATED };
 
 const isSetMenuDay = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -235,6 +237,25 @@ export function applyDayMenu(state: MenuState, dayMenu: DayMenu): DayMenuArrival
   };
 }
 
+/**
+ * The slice at sign-out: the next member on this phone must not see this member's
+ * dates, menus, subsidy, prompt or choices. Kept: the marks of requests still running,
+ * which clear them when they settle, and the targets of a link that waits for a member
+ * (a launch link can be routed before the start-up sign-out).
+ */
+export function signedOutMenuState(state: MenuState): MenuState {
+  return {
+    ...initialMenuState,
+    menuExpired: state.menuExpired,
+    locationUpdatePending: state.locationUpdatePending,
+    speculativeSetOrder: state.speculativeSetOrder,
+    speculativeMenuDate: state.speculativeMenuDate,
+    speculativeMenuDay: state.speculativeMenuDay,
+    isOpenedFromDeepLink: state.isOpenedFromDeepLink,
+    selectedItemSlug: state.isOpenedFromDeepLink ? state.selectedItemSlug : null,
+  };
+}
+
 export function menuReducer(state: MenuState = initialMenuState, action: UnknownAction): MenuState {
   const typed = action as MenuAction;
   switch (typed.type) {
@@ -300,6 +321,8 @@ export function menuReducer(state: MenuState = initialMenuState, action: Unknown
       return { ...state, visibleModal: typed.visibleModal };
     case GET_SURVEY:
       return { ...state, surveyData: typed.surveyData };
+    case FETCH_USER_UNAUTHENTICATED:
+      return signedOutMenuState(state);
     case SPECULATIVE_SET_MENU_DAY: {
       const date = state.dateByMenuDay[typed.menuDay];
       return date !== undefined ? { ...state, selectedMenuDate: date } : { ...state, speculativeMenuDay: typed.menuDay };

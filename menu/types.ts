@@ -84,7 +84,8 @@ export interface HolidayDetails {
 }
 
 export interface DayMenu {
-  id: number | string;
+  /** May be absent on a holiday or closed day. */
+  id?: number | string | null;
   date: MenuDate;
   /** Dish id to dish. */
   items: Record<string, Dish>;

@@ -1,5 +1,5 @@
 import { makeUser } from '../../fixture-server/world/company';
-import { FETCH_USER_SUCCESS } from '../../core/session/userReducer';
+import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import type { User } from '../../core/session/types';
 import { showAlert } from '../../platform/alerts';
 import { deepFreeze } from '../testFixtures';
@@ -76,6 +76,16 @@ describe('favorites reducer', () => {
     expect(state).toMatchObject({ errorMessage: 'failed', isErrorMessageShown: true });
     state = favoritesReducer(deepFreeze(state), dismissFavoriteErrorMessage());
     expect(state).toMatchObject({ errorMessage: null, isErrorMessageShown: false });
+  });
+
+  it("forgets the member's hearts, upcoming favorites and error at sign-out", () => {
+    const state = frozen({
+      favoriteItems: { 1: true, 2: false },
+      upcomingFavorites: { byMenuDate: { '2030-03-06': [upcoming(1, '2030-03-06')] } },
+      errorMessage: 'failed',
+      isErrorMessageShown: true,
+    });
+    expect(favoritesReducer(state, { type: FETCH_USER_UNAUTHENTICATED })).toEqual(initialFavoritesState);
   });
 
   it('groups upcoming favorites by menu date in answer order, a dish standing on every date it is on', () => {

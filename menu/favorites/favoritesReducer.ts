@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { FETCH_USER_SUCCESS } from '../../core/session/userReducer';
+import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import type { User } from '../../core/session/types';
 import type { MenuDate } from '../types';
 
@@ -46,7 +46,10 @@ export type FavoritesAction =
   | { type: typeof DISMISS_FAVORITE_ERROR }
   | { type: typeof GET_UPCOMING_FAVORITES_SUCCESS; favorites: UpcomingFavorite[] };
 
-type HandledAction = FavoritesAction | { type: typeof FETCH_USER_SUCCESS; user: User };
+type HandledAction =
+  | FavoritesAction
+  | { type: typeof FETCH_USER_SUCCESS; user: User }
+  | { type: typeof FETCH_USER_UNAUTHENTICATED };
 
 /** Groups the entries by their menu's date, each date's list in the answer's order. */
 export function indexUpcomingFavorites(favorites: readonly UpcomingFavorite[]): UpcomingFavorites {
@@ -83,6 +86,9 @@ export function favoritesReducer(state: FavoritesState = initialFavoritesState, 
       return { ...state, errorMessage: null, isErrorMessageShown: false };
     case GET_UPCOMING_FAVORITES_SUCCESS:
       return { ...state, upcomingFavorites: indexUpcomingFavorites(typed.favorites) };
+    case FETCH_USER_UNAUTHENTICATED:
+      // Hearts, day counts and error messages are all the member's own.
+      return initialFavoritesState;
     default:
       return state;
   }

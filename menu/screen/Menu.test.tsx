@@ -5,6 +5,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { addOrderToCart } from '../../cart/cartActions';
+import { AppStateManager } from '../../core/lifecycle/AppStateManager';
 import { HARBOR_POINT } from '../../fixture-server/world/company';
 import {
   changeMenuDate,
@@ -19,6 +20,7 @@ import {
 } from '../menuActions';
 import { makeCategory, makeDayMenu, makeDish, makeSortOption } from '../testFixtures';
 import { makeFakeServer } from '../testHttp';
+import { CUTOFF_WATCH_FOREGROUND_KEY } from './cutoffWatch';
 import { LOADING_TEXTS, menuErrorText, pickLoadingText } from './Menu';
 import { createMenuModalStack } from './MenuModalStack';
 import { advance, dispatchNow, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
@@ -136,6 +138,22 @@ describe('menu body', () => {
     expect(screen.queryByTestId('MenuErrorText')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a holiday', { holiday: { name: "Founders' Day", note: 'Closed for the holiday' } }, 'Closed for the holiday'],
+    ['a closed day', { blackout: true, blackout_messages: ['The cafe is closed today'] }, 'The cafe is closed today'],
+  ])('draws %s answered without dishes or an id, not the error text', async (_label, fields, text) => {
+    mockServer.on('GET', '/menus/', (request) => ({ data: { date: String(request.params.date), ...fields } }));
+    showMenuTab();
+    await act(async () => {
+      await store.dispatch(changeMenuDate(WEEK[1]));
+    });
+    await flush();
+    expect(screen.queryByTestId('MenuErrorText')).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('GenericMenu_list')).toBeNull();
+    expect(mockServer.requests.filter((request) => request.path.includes('nutrition-facts'))).toHaveLength(0);
+  });
+
   it('shows the cart ribbon of the menu once a cart exists', () => {
     showMenuTab();
     expect(screen.queryByTestId('CartRibbon_Menu')).toBeNull();
@@ -190,12 +208,14 @@ describe('the cut-off watch of the screen', () => {
       cutoffTimes: [{ order_cutoff_time_remaining: 2, order_cutoff: '10:30 AM', order_cutoff_day_and_time: 'x', order_cutoff_time: NOW + 2500 }],
     });
     const view = showMenuTab();
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(true);
     await advance(1000);
     await advance(1000);
     expect(mockServer.requestsTo('/api/v3/menu-dates/')).toHaveLength(0);
     await advance(1000);
     expect(mockServer.requestsTo('/api/v3/menu-dates/')).toHaveLength(1);
     act(() => view.unmount());
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(false);
     const before = mockServer.requests.length;
     await advance(60000);
     expect(mockServer.requests.length).toBe(before);

@@ -64,9 +64,11 @@ function LoadingText({ text }: { text: string }) {
 export class MenuView extends React.Component<Props> {
   private interval: ReturnType<typeof setInterval> | undefined;
   private readonly cutoffWatch = new CutoffWatch();
+  private stopWatchingReturns: (() => void) | undefined;
 
   componentDidMount(): void {
     if (this.interval === undefined) this.interval = setInterval(this.onWatchTick, CUTOFF_WATCH_INTERVAL_MS);
+    this.stopWatchingReturns ??= this.cutoffWatch.listenForReturns();
     this.openLinkedDish();
   }
 
@@ -77,6 +79,8 @@ export class MenuView extends React.Component<Props> {
   componentWillUnmount(): void {
     if (this.interval !== undefined) clearInterval(this.interval);
     this.interval = undefined;
+    this.stopWatchingReturns?.();
+    this.stopWatchingReturns = undefined;
   }
 
   // Back to this screen under any dish opened over it; a plain navigate would push a second menu.

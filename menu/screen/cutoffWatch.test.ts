@@ -1,5 +1,8 @@
 import './testEnvironment';
 
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { AppStateManager } from '../../core/lifecycle/AppStateManager';
 import { showAlert } from '../../platform/alerts';
 import { captureMessage } from '../../platform/crashReporting';
 import {
@@ -12,6 +15,7 @@ import {
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from '../testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
 import {
+  CUTOFF_WATCH_FOREGROUND_KEY,
   CutoffWatch,
   MAX_REFRESHES_PER_CUTOFF,
   REPEAT_REFRESH_DELAY_MS,
@@ -229,5 +233,98 @@ describe('cut-off watch, once the cut-off has passed', () => {
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(mockServer.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[0], WEEK[1]]);
+  });
+});
+
+describe('cut-off watch, after it has given up on a day', () => {
+  function serveNothing() {
+    mockServer.on('GET', DATES, { networkError: true });
+    mockServer.on('GET', CUTOFFS, { networkError: true });
+    mockServer.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
+    mockServer.on('GET', FUTURE_ORDERS, { data: [] });
+  }
+
+  /** An hour of ticks, one a second: time enough for every refresh the bound allows. */
+  async function anHourOfTicks() {
+    for (let second = 0; second < 3600; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await store.dispatch(watch.tick(goToMenu));
+    }
+    await settle();
+  }
+
+  const toForeground = () => {
+    AppStateManager.handleStateChange('background');
+    AppStateManager.handleStateChange('active');
+  };
+
+  function connectionListener(): (state: NetInfoState) => void {
+    return jest.mocked(NetInfo.addEventListener).mock.lastCall![0] as (state: NetInfoState) => void;
+  }
+
+  const reportConnection = (isConnected: boolean) =>
+    connectionListener()({ type: isConnected ? 'wifi' : 'none', isConnected, isInternetReachable: null, details: null } as unknown as NetInfoState);
+
+  beforeEach(() => {
+    serveNothing();
+    startOn(WEEK[0], cutoffsFor(WEEK, -1));
+    store.dispatch(setMenuExpirePageVisible('Menu'));
+  });
+
+  it.each<[string, () => void]>([
+    ['the app returns to the foreground', toForeground],
+    [
+      'the connection returns',
+      () => {
+        reportConnection(false);
+        reportConnection(true);
+      },
+    ],
+  ])('tries again at once when %s, and again only within the bound', async (_label, comeBack) => {
+    const stop = watch.listenForReturns();
+    reportConnection(true);
+    await tick();
+    await anHourOfTicks();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+
+    comeBack();
+    await tick();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF + 1);
+    await anHourOfTicks();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(2 * MAX_REFRESHES_PER_CUTOFF);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    // The connection is back for real: the refresh drops the passed day and the watch moves on.
+    serve(WEEK.slice(1), 3600);
+    comeBack();
+    await tick();
+    expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('leaves the day alone once the screen has stopped it listening', async () => {
+    const stopConnection = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(stopConnection);
+    const stop = watch.listenForReturns();
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(true);
+    stop();
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(false);
+    expect(stopConnection).toHaveBeenCalledTimes(1);
+
+    await tick();
+    await anHourOfTicks();
+    toForeground();
+    await anHourOfTicks();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+  });
+
+  it("keeps a newer watch's listener when an older one stops", () => {
+    const older = watch.listenForReturns();
+    const newer = new CutoffWatch().listenForReturns();
+    older();
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(true);
+    newer();
+    expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
+import { AppStateManager } from '../../core/lifecycle/AppStateManager';
 import { captureMessage } from '../../platform/crashReporting';
 import { showAlert } from '../../platform/alerts';
+import { addConnectionReturnListener } from '../../platform/netinfo';
 import { getFutureOrders } from '../../orders/ordersActions';
 import { getCutoffTimes, getMenuDates, safeChangeMenuDay, setMenuExpiry } from '../menuActions';
 import { menuDayForMenuDate } from '../menuUtils';
@@ -12,8 +14,14 @@ export const cutoffAlertMessage = (orderCutoff: string): string =>
 
 /** Wait before the first repeat refresh for a cut-off already handled; it doubles after each. */
 export const REPEAT_REFRESH_DELAY_MS = 30000;
-/** Refreshes for one passed cut-off, the first one included; then the watch leaves that day alone. */
+/**
+ * Refreshes for one passed cut-off, the first one included; then the watch leaves that day
+ * alone until the app returns to the foreground or the connection returns.
+ */
 export const MAX_REFRESHES_PER_CUTOFF = 5;
+
+/** The watch's key among the app-state manager's foreground listeners. */
+export const CUTOFF_WATCH_FOREGROUND_KEY = 'menu_cutoff_watch';
 
 interface HandledCutoff {
   date: MenuDate;
@@ -29,10 +37,31 @@ const selectedMenuDayOf = (state: MenuScreenRootState): number | null =>
  * The menu screen's once-a-second check of the order cut-off. A refresh can leave the
  * selected day's cut-off in the past (no connection, or the server still reports it);
  * then the same day is refreshed again only after a growing wait and at most
- * `MAX_REFRESHES_PER_CUTOFF` times, and its alert shows once.
+ * `MAX_REFRESHES_PER_CUTOFF` times, and its alert shows once. A return to the foreground
+ * or of the connection starts the count again, since the refresh may now succeed.
  */
 export class CutoffWatch {
   private handled: HandledCutoff | null = null;
+
+  /** Lets the next tick refresh at once for a cut-off already handled; its alert still shows only once. */
+  restart = (): void => {
+    if (!this.handled) return;
+    this.handled.refreshes = 0;
+    this.handled.nextRefreshAt = 0;
+  };
+
+  /** Restarts on each return to the foreground or of the connection; returns the function that stops. */
+  listenForReturns(): () => void {
+    AppStateManager.addOnForegroundListener(CUTOFF_WATCH_FOREGROUND_KEY, this.restart);
+    const stopConnection = addConnectionReturnListener(this.restart);
+    return () => {
+      stopConnection();
+      // Another watch may have taken the key since.
+      if (AppStateManager.onForegroundListeners.get(CUTOFF_WATCH_FOREGROUND_KEY) === this.restart) {
+        AppStateManager.removeOnForegroundListener(CUTOFF_WATCH_FOREGROUND_KEY);
+      }
+    };
+  }
 
   /** Whether a tick is allowed to refresh for the passed cut-off of `date` now. */
   private mayRefresh(date: MenuDate, now: number): boolean {
