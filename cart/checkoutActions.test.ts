@@ -145,6 +145,30 @@ describe('an accepted checkout whose answer cannot be read', () => {
   });
 });
 
+describe('the survey request of a later purchase', () => {
+  it.each<[string, Reply]>([
+    ['asks no survey', { status: 200, data: { show_menu_survey: false } }],
+    ['says nothing of the survey', { status: 200, data: { order_ids: [7] } }],
+    ['cannot be read', { status: 200, data: '' }],
+  ])('is cleared when its answer %s', async (_, reply) => {
+    server.answer(CHECKOUT, { status: 200, data: { show_menu_survey: true } }, reply);
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: true, orderDate: '2024-03-05' });
+
+    fillCart();
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: false, orderDate: null });
+  });
+
+  it('takes the later day when the later purchase asks again', async () => {
+    server.answer(CHECKOUT, { status: 200, data: { show_menu_survey: true } });
+    await startCheckout();
+    store.dispatch(addOrderToCart(makeCartOrder({ id: 3009, delivery_date: '2024-03-07' }) as CartOrder, '2024-03-07', 12));
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: true, orderDate: '2024-03-07' });
+  });
+});
+
 describe('checkout failures', () => {
   it.each<[string, Reply, string]>([
     ['a reason, shown as the server wrote it', { status: 400, data: { reason: 'Your company’s ordering window has closed.' } }, 'Your company’s ordering window has closed.'],

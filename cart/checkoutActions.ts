@@ -11,6 +11,7 @@ import {
   CHECKOUT_FAILURE,
   CHECKOUT_INITIAL,
   CHECKOUT_SUCCESS,
+  CLEAR_MENU_SATISFACTION_SURVEY,
   SHOW_MENU_SATISFACTION_SURVEY,
   type CheckoutAction,
 } from './checkoutReducer';
@@ -62,6 +63,8 @@ export const showMenuSatisfactionSurvey = (orderDate: string | null): CheckoutAc
   orderDate,
 });
 
+export const clearMenuSatisfactionSurvey = (): CheckoutAction => ({ type: CLEAR_MENU_SATISFACTION_SURVEY });
+
 /** The success steps; `answer` is null when the accepted checkout's body could not be read. */
 export const handleCheckoutSuccess =
   (answer: CheckoutAnswer | null): CartThunk =>
@@ -72,6 +75,9 @@ export const handleCheckoutSuccess =
     if (answer?.show_menu_survey === true) {
       const first = Object.values(getState().cart.orders)[0];
       dispatch(showMenuSatisfactionSurvey(first ? first.delivery_date : null));
+    } else {
+      // An earlier purchase's request must not lead this one to its survey.
+      dispatch(clearMenuSatisfactionSurvey());
     }
     dispatch(clearOrders());
     dispatch(clearTotalDetails());
