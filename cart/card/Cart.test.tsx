@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import { KENDALL_STUDIO } from '../../fixture-server/world/company';
 import { makeCartItem, makeCartOrder } from '../../fixture-server/world/orders';
 import { initialMenuState } from '../../menu/menuReducer';
@@ -428,5 +429,27 @@ describe('the outcome of a checkout whose card has gone', () => {
     expect(screen.queryByTestId('Cart')).toBeNull();
     expect(alerts).not.toHaveBeenCalled();
     expect(store.getState().topCard.cards).toHaveLength(0);
+  });
+
+  it('tells nothing of a checkout that lands after its member signed out', async () => {
+    const store = storeWith([order({})]);
+    const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: true } });
+    showHost(store);
+    await openCart(store);
+    const answer = server.hold(CHECKOUT);
+    fireEvent.press(screen.getByTestId('CheckoutButton'));
+    await settle();
+    tapOutside();
+    await animate(ANIMATION_MS);
+    act(() => {
+      store.dispatch({ type: FETCH_USER_UNAUTHENTICATED });
+    });
+
+    answer.release();
+    await settle();
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().topCard.cards).toHaveLength(0);
+    expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
   });
 });

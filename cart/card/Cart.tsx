@@ -76,6 +76,7 @@ export class CartView extends React.Component<CartProps, State> {
   // tells an earlier one's. These are not drawn, and the checkout outlives the card.
   private isOutcomeOwed = false;
   private isCheckoutRunning = false;
+  private checkoutMemberId: number | undefined;
   private isUnmounted = false;
 
   componentDidUpdate(previous: CartProps): void {
@@ -96,7 +97,7 @@ export class CartView extends React.Component<CartProps, State> {
   private tellOutcome(): void {
     if (!this.isOutcomeOwed) return;
     this.isOutcomeOwed = false;
-    this.props.tellCheckoutOutcome();
+    this.props.tellCheckoutOutcome(this.checkoutMemberId);
   }
 
   /** Closes the card and tells the outcome of its checkout when that emptied the cart. */
@@ -116,6 +117,7 @@ export class CartView extends React.Component<CartProps, State> {
     const analyticsData = prepareFireBaseData(cart);
     this.isOutcomeOwed = true;
     this.isCheckoutRunning = true;
+    this.checkoutMemberId = this.props.user?.id;
     // Held for the whole checkout, wallet included, so "CHECKOUT" cannot start a second one.
     this.props.isUpdatingCart(true);
     try {

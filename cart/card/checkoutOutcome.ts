@@ -29,17 +29,29 @@ export const seeNextDaysMenu = (): CartThunk => (dispatch, getState) => {
 };
 
 /**
- * Tells the member how the checkout ended (the survey card or "Order Complete" after a
- * purchase, "Checkout error" after a failure) and puts the status back; nothing otherwise.
+ * Tells the member who checked out how it ended (the survey card or "Order Complete" after
+ * a purchase, "Checkout error" after a failure) and puts the status back; nothing otherwise.
  * A thunk rather than a card method, so the outcome still reaches the member once the card
  * that started the checkout has gone.
  */
-export const tellCheckoutOutcome = (): CartThunk => (dispatch, getState) => {
-  const state = getState();
-  const { status, errorMessage, menuSatisfactionSurvey } = state.checkout;
-  const seeNextDayMenu = () => dispatch(seeNextDaysMenu());
-  if (status === CHECKOUT_SUCCESS) {
+export const tellCheckoutOutcome =
+  (memberId: number | undefined): CartThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const { status, errorMessage, menuSatisfactionSurvey } = state.checkout;
+    if (status !== CHECKOUT_SUCCESS && status !== CHECKOUT_FAILURE) return;
+    if (state.user.user?.id !== memberId) {
+      // Signed out meanwhile: the next member must not get this one's outcome or survey.
+      void dispatch(resetCheckoutStatus());
+      return;
+    }
+    if (status === CHECKOUT_FAILURE) {
+      showAlert(CHECKOUT_ERROR_TITLE, errorMessage ?? undefined);
+      void dispatch(resetCheckoutStatus());
+      return;
+    }
     const { selectedMenuDate, nextMenuDate } = menuDaysOf(state);
+    const seeNextDayMenu = () => dispatch(seeNextDaysMenu());
     if (menuSatisfactionSurvey.showSurvey) {
       dispatch(
         showDismissableCard(
@@ -55,8 +67,4 @@ export const tellCheckoutOutcome = (): CartThunk => (dispatch, getState) => {
     }
     void dispatch(resetCheckoutStatus());
     dispatch(updateSubsidyForMenuDay(selectedMenuDate));
-  } else if (status === CHECKOUT_FAILURE) {
-    showAlert(CHECKOUT_ERROR_TITLE, errorMessage ?? undefined);
-    void dispatch(resetCheckoutStatus());
-  }
-};
+  };
