@@ -26,6 +26,13 @@ export function expectCartOrder(data: unknown, what: string): CartOrder {
   return order as unknown as CartOrder;
 }
 
+/** The lines of a count update's answer, when it carries a readable line list. */
+export function answeredLinesOf(answer: unknown): CartItem[] | undefined {
+  if (answer === null || typeof answer !== 'object') return undefined;
+  const items = (answer as { order_items?: unknown }).order_items;
+  return Array.isArray(items) && items.every(isCartItem) ? items : undefined;
+}
+
 export function isItemErrorAnswer(answer: unknown): answer is ItemErrorAnswer {
   return answer !== null && typeof answer === 'object' && 'code' in answer && (answer as { code?: unknown }).code != null;
 }

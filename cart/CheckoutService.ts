@@ -16,10 +16,13 @@ export interface CheckoutAnswer {
 }
 
 export class CheckoutService {
-  /** Fails with status 402 when a payment method is needed. */
-  static async checkout(body: CheckoutBody): Promise<CheckoutAnswer> {
+  /**
+   * Fails with status 402 when a payment method is needed. Any success status means the
+   * purchase was taken: a body that is no JSON object gives null rather than a failure.
+   */
+  static async checkout(body: CheckoutBody): Promise<CheckoutAnswer | null> {
     const { data } = await tabloraClient.http().post('/api/orders/checkout/', body);
-    return expectRecord<CheckoutAnswer>(data, 'the checkout');
+    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as CheckoutAnswer) : null;
   }
 
   static async getFreedomPaySessionKey(): Promise<string> {

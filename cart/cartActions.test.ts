@@ -126,6 +126,71 @@ describe('adding a dish', () => {
   });
 });
 
+describe('counts sent for presses', () => {
+  const counts = (route: string) => server.requests(route).map((r) => (r.body as { count: number }).count);
+  const lineCount = (store: ReturnType<typeof makeCartTestStore>) =>
+    store.getState().cart.orders[KEY]?.order_items.find((item) => item.id === 101)?.count;
+
+  it.each<[string, number, () => void]>([
+    ['an out-of-stock answer', 0, () => backend.outOfStock.set(101, 'Noodles')],
+    ['no answer at all', 0, () => server.answer(itemRoute(3001, 101), 'network-error', (r) => backend.handle(r))],
+    ['an out-of-stock answer on a line of 2', 2, () => backend.outOfStock.set(101, 'Noodles')],
+    ['no answer at all on a line of 2', 2, () => server.answer(itemRoute(3001, 101), 'network-error', (r) => backend.handle(r))],
+  ])('after %s and a failed reload, the press is taken back and the next one counts on from the server', async (_, held, refuse) => {
+    const lines = held ? [makeCartItem(101, held)] : [];
+    backend.orders.push(makeCartOrder({ id: 3001, delivery_date: DAY, order_items: lines }) as CartOrder);
+    const store = storeWithBackendOrders();
+    refuse();
+    server.answer(ORDERS, { status: 503 }, (r) => backend.handle(r));
+
+    await store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION, jest.fn()));
+    expect(lineCount(store)).toBe(held || undefined);
+
+    backend.outOfStock.clear();
+    await store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION, jest.fn()));
+    expect(counts(itemRoute(3001, 101))).toEqual([held + 1, held + 1]);
+    expect(backend.orders[0].order_items[0].count).toBe(held + 1);
+    expect(lineCount(store)).toBe(held + 1);
+  });
+
+  it('a press queued behind one that fails counts on from the server, not from the failed one', async () => {
+    backend.orders.push(makeCartOrder({ id: 3001, delivery_date: DAY, order_items: [makeCartItem(101, 2)] }) as CartOrder);
+    const store = storeWithBackendOrders();
+    server.answer(itemRoute(3001, 101), 'network-error', (r) => backend.handle(r));
+    const first = server.hold(itemRoute(3001, 101));
+
+    const adds = [
+      store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION)),
+      store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION)),
+    ];
+    await flushPromises();
+    expect(lineCount(store)).toBe(4);
+    first.release();
+    await Promise.all(adds);
+
+    expect(counts(itemRoute(3001, 101))).toEqual([3, 3]);
+    expect(backend.orders[0].order_items[0].count).toBe(3);
+    expect(lineCount(store)).toBe(3);
+  });
+
+  it('a press queued behind a removal of its line sends 1', async () => {
+    backend.orders.push(makeCartOrder({ id: 3001, delivery_date: DAY, order_items: [makeCartItem(101, 2)] }) as CartOrder);
+    const store = storeWithBackendOrders();
+    const removal = server.hold(itemRoute(3001, 101));
+    const order = store.getState().cart.orders[KEY];
+
+    const removing = store.dispatch(removeItemFromOrder(order, order.order_items[0], jest.fn()));
+    const adding = store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION));
+    await flushPromises();
+    removal.release();
+    await Promise.all([removing, adding]);
+
+    expect(counts(itemRoute(3001, 101))).toEqual([0, 1]);
+    expect(backend.orders[0].order_items).toEqual([expect.objectContaining({ id: 101, count: 1 })]);
+    expect(lineCount(store)).toBe(1);
+  });
+});
+
 describe('reloading', () => {
   it('keeps the later of two orders under the same date and location', async () => {
     backend.orders.push(

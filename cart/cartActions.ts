@@ -15,7 +15,7 @@ import {
   UPDATING_CART,
   type CartAction,
 } from './cartReducer';
-import { CartService, isItemErrorAnswer } from './CartService';
+import { answeredLinesOf, CartService, isItemErrorAnswer } from './CartService';
 import { cartSyncOf } from './cartSync';
 import { clearCartTimers } from './cartTimers';
 import type { CartDispatch, CartThunk, FailureCallback } from './storeTypes';
@@ -81,8 +81,8 @@ export function ordersByKey(list: CartOrder[]): CartOrders {
 }
 
 /**
- * The order with the dish's line one higher, as a new record, and that count. A dish
- * without a line gets one of count 1, so a second quick add counts on from it.
+ * The order with the dish's line one higher, as a new record, and the count it shows. A
+ * dish without a line gets one of count 1. What goes to the server is worked out apart.
  */
 export function addItemToOrder(order: CartOrder, dish: Dish): { order: CartOrder; count: number } {
   const line = order.order_items.find((item) => item.id === dish.id);
@@ -170,17 +170,88 @@ export const clearAllTotalDetails = (): CartThunk<Promise<void>> => async (dispa
 };
 
 const orderQueueKey = (order: CartOrder) => `order:${String(order.id)}`;
+const keyOfOrder = (order: CartOrder) => getOrderKey(order.delivery_date, order.location_id);
+const lineOf = (orderKey: string, dishId: number) => `${orderKey}|${dishId}`;
+
+const countOfLine = (order: CartOrder | undefined, dishId: number): number =>
+  order?.order_items.find((item) => item.id === dishId)?.count ?? 0;
+
+/** The order with one press of the dish taken back; a line left with none is dropped. */
+export function withPressTakenBack(order: CartOrder, dishId: number): CartOrder {
+  return {
+    ...order,
+    order_items: order.order_items.flatMap((item) => {
+      if (item.id !== dishId) return [item];
+      return item.count > 1 ? [{ ...item, count: item.count - 1 }] : [];
+    }),
+  };
+}
+
+/**
+ * The stored order with the lines a count update was answered with, each raised by the
+ * presses of it still unanswered. A stored line the server does not hold stays only while
+ * a press of it is on its way.
+ */
+export function withAnsweredLines(order: CartOrder, answered: CartItem[], pressesOf: (dishId: number) => number): CartOrder {
+  const unplaced = new Map(answered.map((line) => [line.id, line]));
+  const lines: CartItem[] = [];
+  for (const stored of order.order_items) {
+    const held = unplaced.get(stored.id);
+    unplaced.delete(stored.id);
+    const count = (held?.count ?? 0) + pressesOf(stored.id);
+    if (count > 0) lines.push({ ...(held ?? stored), count });
+  }
+  for (const held of unplaced.values()) lines.push({ ...held, count: held.count + pressesOf(held.id) });
+  return { ...order, order_items: lines };
+}
+
+type CountAnswer = Awaited<ReturnType<typeof CartService.updateItemQty>>;
+
+/**
+ * One count update as it goes out in its order's turn. The count is worked out only then,
+ * once the updates queued before it were answered. Its outcome reaches the stored order
+ * before the turn ends, so no reload can land in between: the answered lines replace the
+ * stored ones, and a press that the server did not take is taken back.
+ */
+function countRequest(
+  dispatch: CartDispatch,
+  getState: () => { cart: { orders: CartOrders } },
+  order: CartOrder,
+  orderKey: string,
+  item: { id: number },
+  countOf: () => number,
+  press?: string,
+): () => Promise<CountAnswer> {
+  const sync = cartSyncOf(getState);
+  return async () => {
+    let answer: CountAnswer | undefined;
+    try {
+      answer = await CartService.updateItemQty(order, item, countOf());
+      return answer;
+    } finally {
+      if (press !== undefined) sync.notePressAnswered(press);
+      const stored = getState().cart.orders[orderKey];
+      const isRefused = answer === undefined || isItemErrorAnswer(answer);
+      const lines = isRefused ? undefined : answeredLinesOf(answer);
+      if (stored && lines) {
+        dispatch(updateCartOrder(orderKey, withAnsweredLines(stored, lines, (dishId) => sync.pressesOf(lineOf(orderKey, dishId)))));
+      } else if (stored && isRefused && press !== undefined) {
+        dispatch(updateCartOrder(orderKey, withPressTakenBack(stored, item.id)));
+      }
+    }
+  };
+}
 
 /** Sends one count and reloads; every text for the member goes to `onFailure`. */
 const sendItemCount =
-  (order: CartOrder, item: { id: number }, count: number, onFailure: FailureCallback): CartThunk<Promise<void>> =>
+  (order: CartOrder, request: () => Promise<CountAnswer>, onFailure: FailureCallback): CartThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
     dispatch(isUpdatingCart(true));
     try {
-      let answer: Awaited<ReturnType<typeof CartService.updateItemQty>>;
+      let answer: CountAnswer;
       try {
-        answer = await sync.queueChange(orderQueueKey(order), () => CartService.updateItemQty(order, item, count));
+        answer = await sync.queueChange(orderQueueKey(order), request);
       } catch {
         onFailure(cartErrorText('updating'));
         await dispatch(getOrders());
@@ -202,7 +273,9 @@ export function _updateItemQty(
   count: number,
   onFailure: FailureCallback = noop,
 ): Promise<void> {
-  return dispatch(sendItemCount(order, item, count, onFailure));
+  return dispatch((innerDispatch, getState) =>
+    innerDispatch(sendItemCount(order, countRequest(innerDispatch, getState, order, keyOfOrder(order), item, () => count), onFailure)),
+  );
 }
 
 /** The cart order of a date and location, created once however many adds ask for it at once. */
@@ -244,12 +317,15 @@ export const addItemForDateAndLocation =
         dispatch(gracefullyDismissCard());
         return;
       }
-      // Read and raise in one step, so an add that waited on the same creation counts on
-      // from the lines raised by the adds before it.
+      // Shown at once, but sent as the server's last known count plus this press. Raising,
+      // noting the press and queueing its update happen in one turn, so no reload lands between.
       const key = getOrderKey(menuDate, locationId);
-      const raised = addItemToOrder(getState().cart.orders[key] ?? order, dish);
-      dispatch(updateCartOrder(key, raised.order));
-      await _updateItemQty(dispatch, raised.order, dish, raised.count, onFailure);
+      const press = lineOf(key, dish.id);
+      const sync = cartSyncOf(getState);
+      dispatch(updateCartOrder(key, addItemToOrder(getState().cart.orders[key] ?? order, dish).order));
+      sync.notePress(press);
+      const countOf = () => Math.max(0, countOfLine(getState().cart.orders[key], dish.id) - sync.pressesOf(press)) + 1;
+      await dispatch(sendItemCount(order, countRequest(dispatch, getState, order, key, dish, countOf, press), onFailure));
       logCartEvent('add_to_cart', dish);
     } finally {
       dispatch(isUpdatingCart(false));
@@ -264,7 +340,10 @@ export const removeItemFromOrder =
     try {
       let items: unknown;
       try {
-        const answer = await sync.queueChange(orderQueueKey(order), () => CartService.updateItemQty(order, line, 0));
+        const answer = await sync.queueChange(
+          orderQueueKey(order),
+          countRequest(dispatch, getState, order, keyOfOrder(order), line, () => 0),
+        );
         logCartEvent('remove_from_cart', line);
         items = isItemErrorAnswer(answer) ? undefined : answer.order_items;
         if (!Array.isArray(items)) throw new Error('The removal was not applied');

@@ -19,6 +19,25 @@ export class CartSync {
   readonly creations = new Map<string, Promise<CartOrder>>();
   /** The last count update queued per cart order; updates of one order go out one by one. */
   private readonly queues = new Map<string, Promise<unknown>>();
+  /**
+   * Presses already shown in the slice whose count update is not answered yet, by cart line.
+   * A line's stored count is the server's last known count plus these.
+   */
+  private readonly unansweredPresses = new Map<string, number>();
+
+  pressesOf(line: string): number {
+    return this.unansweredPresses.get(line) ?? 0;
+  }
+
+  notePress(line: string): void {
+    this.unansweredPresses.set(line, this.pressesOf(line) + 1);
+  }
+
+  notePressAnswered(line: string): void {
+    const left = this.pressesOf(line) - 1;
+    if (left > 0) this.unansweredPresses.set(line, left);
+    else this.unansweredPresses.delete(line);
+  }
 
   startReload(): ReloadTicket {
     this.clock += 1;

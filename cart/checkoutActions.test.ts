@@ -114,13 +114,70 @@ describe('checkout without a payment due', () => {
   });
 });
 
+describe('an accepted checkout whose answer cannot be read', () => {
+  it.each<[string, Reply]>([
+    ['an empty body', { status: 200 }],
+    ['a 204 without content', { status: 204 }],
+    ['a body that is not JSON', { status: 200, data: '<html>gateway</html>' }],
+    ['a JSON list', { status: 201, data: [{ show_menu_survey: true }] }],
+    ['a JSON text', { status: 200, data: 'show_menu_survey' }],
+  ])('%s runs the success steps without the survey and reloads the carts', async (_, reply) => {
+    server.answer(CHECKOUT, reply);
+    // What the server still holds after taking the purchase.
+    backend.orders = [makeCartOrder({ id: 3005, delivery_date: '2024-03-06', order_items: [makeCartItem(111, 1)] }) as CartOrder];
+    setTaggedTimeout(jest.fn(), 60000, CART_CONTENT_TIMER);
+
+    await startCheckout();
+    await flushPromises();
+
+    const { cart, checkout: state } = store.getState();
+    expect(state).toMatchObject({ status: CHECKOUT_SUCCESS, menuSatisfactionSurvey: { showSurvey: false, orderDate: null } });
+    expect(logFireBaseEvent).toHaveBeenCalledWith('purchase', expect.anything());
+    expect(hasPendingTimeout(CART_CONTENT_TIMER)).toBe(false);
+    expect(cart.specialInstructions).toEqual({});
+    expect(server.requests(FUTURE)).toHaveLength(1);
+    expect(server.requests(CARTS)).toHaveLength(1);
+    expect(Object.values(cart.orders).map((order) => order.id)).toEqual([3005]);
+  });
+
+  it('a readable answer reloads no carts', async () => {
+    server.answer(CHECKOUT, { status: 200, data: { show_menu_survey: false } });
+    await startCheckout();
+    await flushPromises();
+    expect(server.requests(CARTS)).toHaveLength(0);
+  });
+});
+
+describe('the survey request of a later purchase', () => {
+  it.each<[string, Reply]>([
+    ['asks no survey', { status: 200, data: { show_menu_survey: false } }],
+    ['says nothing of the survey', { status: 200, data: { order_ids: [7] } }],
+    ['cannot be read', { status: 200, data: '' }],
+  ])('is cleared when its answer %s', async (_, reply) => {
+    server.answer(CHECKOUT, { status: 200, data: { show_menu_survey: true } }, reply);
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: true, orderDate: '2024-03-05' });
+
+    fillCart();
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: false, orderDate: null });
+  });
+
+  it('takes the later day when the later purchase asks again', async () => {
+    server.answer(CHECKOUT, { status: 200, data: { show_menu_survey: true } });
+    await startCheckout();
+    store.dispatch(addOrderToCart(makeCartOrder({ id: 3009, delivery_date: '2024-03-07' }) as CartOrder, '2024-03-07', 12));
+    await startCheckout();
+    expect(store.getState().checkout.menuSatisfactionSurvey).toEqual({ showSurvey: true, orderDate: '2024-03-07' });
+  });
+});
+
 describe('checkout failures', () => {
   it.each<[string, Reply, string]>([
     ['a reason, shown as the server wrote it', { status: 400, data: { reason: 'Your company’s ordering window has closed.' } }, 'Your company’s ordering window has closed.'],
     ['an empty reason', { status: 400, data: { reason: '' } }, CHECKOUT_ERROR_MSG],
     ['no body', { status: 500 }, CHECKOUT_ERROR_MSG],
     ['no answer at all', 'network-error', CHECKOUT_ERROR_MSG],
-    ['a success answer that is not JSON', { status: 200, data: '<html>gateway</html>' }, CHECKOUT_ERROR_MSG],
   ])('%s', async (_, reply, text) => {
     server.answer(CHECKOUT, reply);
     setTaggedTimeout(jest.fn(), 60000, CART_CONTENT_TIMER);

@@ -11,6 +11,7 @@ import {
   CHECKOUT_FAILURE,
   CHECKOUT_INITIAL,
   CHECKOUT_SUCCESS,
+  CLEAR_MENU_SATISFACTION_SURVEY,
   SHOW_MENU_SATISFACTION_SURVEY,
   type CheckoutAction,
 } from './checkoutReducer';
@@ -62,21 +63,29 @@ export const showMenuSatisfactionSurvey = (orderDate: string | null): CheckoutAc
   orderDate,
 });
 
+export const clearMenuSatisfactionSurvey = (): CheckoutAction => ({ type: CLEAR_MENU_SATISFACTION_SURVEY });
+
+/** The success steps; `answer` is null when the accepted checkout's body could not be read. */
 export const handleCheckoutSuccess =
-  (answer: CheckoutAnswer): CartThunk =>
+  (answer: CheckoutAnswer | null): CartThunk =>
   (dispatch, getState) => {
     clearCartTimers();
     // A reload that left before the purchase would bring the bought carts back.
     cartSyncOf(getState).noteServerChange();
-    if (answer.show_menu_survey === true) {
+    if (answer?.show_menu_survey === true) {
       const first = Object.values(getState().cart.orders)[0];
       dispatch(showMenuSatisfactionSurvey(first ? first.delivery_date : null));
+    } else {
+      // An earlier purchase's request must not lead this one to its survey.
+      dispatch(clearMenuSatisfactionSurvey());
     }
     dispatch(clearOrders());
     dispatch(clearTotalDetails());
     dispatch(clearSpecialInstructions());
     dispatch({ type: CHECKOUT_SUCCESS });
     void dispatch(getFutureOrders());
+    // Without a readable answer we cannot be sure what the server took: show what it holds.
+    if (answer === null) void dispatch(getOrders());
   };
 
 /** The body again with the card the wallet returned; fails as the wallet request did. */
@@ -108,7 +117,7 @@ export const checkout =
   (body: CheckoutBody, analyticsData: CheckoutAnalyticsData): CartThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: CHECKING_OUT });
-    let answer: CheckoutAnswer;
+    let answer: CheckoutAnswer | null;
     try {
       answer = await CheckoutService.checkout(body);
     } catch (error) {

@@ -5,6 +5,7 @@ export const CHECKING_OUT = 'CHECKING_OUT';
 export const CHECKOUT_SUCCESS = 'CHECKOUT_SUCCESS';
 export const CHECKOUT_FAILURE = 'CHECKOUT_FAILURE';
 export const SHOW_MENU_SATISFACTION_SURVEY = 'SHOW_MENU_SATISFACTION_SURVEY';
+export const CLEAR_MENU_SATISFACTION_SURVEY = 'CLEAR_MENU_SATISFACTION_SURVEY';
 
 export const CHECKOUT_ERROR_MSG = 'Please try again or contact support if the issue continues.';
 
@@ -26,7 +27,8 @@ export type CheckoutAction =
   | { type: typeof CHECKING_OUT }
   | { type: typeof CHECKOUT_SUCCESS }
   | { type: typeof CHECKOUT_FAILURE; errorMessage: string }
-  | { type: typeof SHOW_MENU_SATISFACTION_SURVEY; orderDate: string | null };
+  | { type: typeof SHOW_MENU_SATISFACTION_SURVEY; orderDate: string | null }
+  | { type: typeof CLEAR_MENU_SATISFACTION_SURVEY };
 
 export const initialCheckoutState: CheckoutState = {
   status: CHECKOUT_INITIAL,
@@ -45,6 +47,8 @@ export function checkoutReducer(state: CheckoutState = initialCheckoutState, act
       return { ...state, status: typed.type, errorMessage: undefined };
     case SHOW_MENU_SATISFACTION_SURVEY:
       return { ...state, menuSatisfactionSurvey: { showSurvey: true, orderDate: typed.orderDate } };
+    case CLEAR_MENU_SATISFACTION_SURVEY:
+      return { ...state, menuSatisfactionSurvey: initialCheckoutState.menuSatisfactionSurvey };
     default:
       return state;
   }

@@ -1,19 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import { KENDALL_STUDIO } from '../../fixture-server/world/company';
 import { makeCartItem, makeCartOrder } from '../../fixture-server/world/orders';
 import { initialMenuState } from '../../menu/menuReducer';
 import { showAlert } from '../../platform/alerts';
+import { showCartCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
+import { advance as animate } from '../../ui/topCard/testing';
+import { TopCard } from '../../ui/topCard/TopCard';
 import { AUTO_HEIGHT } from '../../ui/topCard/types';
 import { cartErrorText, isUpdatingCart, setSpecialInstructions, updateOrders } from '../cartActions';
-import { showMenuSatisfactionSurvey } from '../checkoutActions';
-import { CHECKOUT_INITIAL } from '../checkoutReducer';
+import { checkoutError, showMenuSatisfactionSurvey } from '../checkoutActions';
+import { CHECKING_OUT, CHECKOUT_INITIAL, CHECKOUT_SUCCESS } from '../checkoutReducer';
 import { CartBackend, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../testSupport';
 import type { CartOrder } from '../types';
+import '../orderComplete/MenuSatisfactionSurveyCard';
 import { Cart } from './Cart';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -282,5 +288,168 @@ describe('checkout from the cart card', () => {
     await settle();
     act(() => alertNamed('Order Complete')?.buttons[1].onPress?.());
     expect(store.getState().menu.selectedMenuDate).toBe(MONDAY);
+  });
+});
+
+describe('the outcome of a checkout whose card has gone', () => {
+  const CHECKOUT = 'POST /api/orders/checkout/';
+  // Longer than any opening or closing animation of the host.
+  const ANIMATION_MS = 1000;
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  const tapOutside = () => fireEvent.press(screen.getByTestId('TopCard_Backdrop'));
+  const closings: [string, () => void][] = [['a tap outside', tapOutside]];
+  if (Platform.OS === 'android') closings.push(['Back', pressBack]);
+
+  const titles = () => alerts.mock.calls.map(([title]) => title);
+
+  function showHost(store: CartTestStore) {
+    render(
+      <Provider store={store}>
+        <TopCard />
+      </Provider>,
+    );
+  }
+
+  async function openCart(store: CartTestStore) {
+    act(() => {
+      store.dispatch(showCartCard());
+    });
+    await animate(ANIMATION_MS);
+    expect(screen.getByTestId('Cart')).toBeTruthy();
+  }
+
+  async function checkOutAndClose(store: CartTestStore, server: TestServer, close: () => void) {
+    const answer = server.hold(CHECKOUT);
+    fireEvent.press(screen.getByTestId('CheckoutButton'));
+    await settle();
+    close();
+    await animate(ANIMATION_MS);
+    expect(screen.queryByTestId('Cart')).toBeNull();
+    expect(store.getState().checkout.status).toBe(CHECKING_OUT);
+    answer.release();
+    await settle();
+  }
+
+  describe.each(closings)('closed by %s while the checkout runs', (_, close) => {
+    it('still tells "Order Complete" once, and a later card that closes itself tells nothing', async () => {
+      const store = storeWith([order({})]);
+      const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: false } });
+      showHost(store);
+      await openCart(store);
+
+      await checkOutAndClose(store, server, close);
+
+      expect(titles()).toEqual(['Order Complete']);
+      expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
+      expect(server.requests(`GET /member/api/subsidy-info/${MONDAY}/`).length).toBeGreaterThan(0);
+
+      await openCart(store);
+      act(() => {
+        store.dispatch(updateOrders({}));
+      });
+      await animate(ANIMATION_MS);
+      expect(screen.queryByTestId('Cart')).toBeNull();
+      expect(titles()).toEqual(['Order Complete']);
+    });
+
+    it('still shows the survey card the purchase asked for', async () => {
+      const store = storeWith([order({ delivery_date: TUESDAY })]);
+      const server = await serverWith([order({ delivery_date: TUESDAY })], { status: 200, data: { show_menu_survey: true } });
+      showHost(store);
+      await openCart(store);
+
+      await checkOutAndClose(store, server, close);
+      await animate(ANIMATION_MS);
+
+      expect(screen.getByTestId('MenuSatisfactionSurvey')).toBeTruthy();
+      expect(screen.getByText("What did you think of Tuesday's menu choices?")).toBeTruthy();
+      expect(titles()).toEqual([]);
+      expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
+    });
+
+    it('still tells a refused checkout once as "Checkout error"', async () => {
+      const store = storeWith([order({})]);
+      const backend = new CartBackend();
+      backend.orders = [order({})];
+      const server = await startServer(backend);
+      server.answer(CHECKOUT, { status: 400, data: { reason: 'Orders for Monday have closed.' } });
+      showHost(store);
+      await openCart(store);
+
+      await checkOutAndClose(store, server, close);
+
+      expect(alerts.mock.calls).toEqual([['Checkout error', 'Orders for Monday have closed.']]);
+      expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
+      expect(store.getState().cart.isUpdatingCart).toBe(false);
+    });
+  });
+
+  it('is told once when the member opens a new card before it lands, and the new card tells nothing more', async () => {
+    const store = storeWith([order({})]);
+    const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: false } });
+    showHost(store);
+    await openCart(store);
+    const answer = server.hold(CHECKOUT);
+    fireEvent.press(screen.getByTestId('CheckoutButton'));
+    await settle();
+    tapOutside();
+    await animate(ANIMATION_MS);
+    await openCart(store);
+
+    answer.release();
+    await settle();
+    await animate(ANIMATION_MS);
+
+    expect(screen.queryByTestId('Cart')).toBeNull();
+    expect(titles()).toEqual(['Order Complete']);
+    expect(store.getState().topCard.cards).toHaveLength(0);
+  });
+
+  it.each<[string, (store: CartTestStore) => void]>([
+    ['a purchase', (store) => store.dispatch({ type: CHECKOUT_SUCCESS })],
+    [
+      'a purchase that asked for the survey',
+      (store) => {
+        store.dispatch(showMenuSatisfactionSurvey(MONDAY));
+        store.dispatch({ type: CHECKOUT_SUCCESS });
+      },
+    ],
+    ['a failure', (store) => store.dispatch(checkoutError('Orders for Monday have closed.'))],
+  ])('a new card that closes itself on an empty cart never tells the outcome of %s it did not start', async (_, leave) => {
+    const store = storeWith([order({})]);
+    leave(store);
+    showHost(store);
+    await openCart(store);
+
+    act(() => {
+      store.dispatch(updateOrders({}));
+    });
+    await animate(ANIMATION_MS);
+
+    expect(screen.queryByTestId('Cart')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().topCard.cards).toHaveLength(0);
+  });
+
+  it('tells nothing of a checkout that lands after its member signed out', async () => {
+    const store = storeWith([order({})]);
+    const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: true } });
+    showHost(store);
+    await openCart(store);
+    const answer = server.hold(CHECKOUT);
+    fireEvent.press(screen.getByTestId('CheckoutButton'));
+    await settle();
+    tapOutside();
+    await animate(ANIMATION_MS);
+    act(() => {
+      store.dispatch({ type: FETCH_USER_UNAUTHENTICATED });
+    });
+
+    answer.release();
+    await settle();
+
+    expect(alerts).not.toHaveBeenCalled();
+    expect(store.getState().topCard.cards).toHaveLength(0);
+    expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
   });
 });

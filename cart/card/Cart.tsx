@@ -11,65 +11,47 @@ import {
   View,
 } from 'react-native';
 
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { connect, type ConnectedProps } from '../../core/redux';
-import { safeChangeMenuDay, updateSubsidyForMenuDay } from '../../menu/menuActions';
-import { menuDayForMenuDate } from '../../menu/menuUtils';
-import { showAlert, type AlertButton } from '../../platform/alerts';
+import { showAlert } from '../../platform/alerts';
 import { Glyphex, icons } from '../../ui/Glyphex';
 import { button } from '../../ui/roundedButton';
 import { TextEntrySection } from '../../ui/TextEntrySection';
 import { boldFont, colors, textStyles } from '../../ui/theme';
-import { showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { registerCard } from '../../ui/topCard/registry';
-import { AUTO_HEIGHT, type CardHostProps } from '../../ui/topCard/types';
+import type { CardHostProps } from '../../ui/topCard/types';
 import { isUpdatingCart, removeItemFromOrder, setSpecialInstructions } from '../cartActions';
-import { checkout, checkoutError, prepareFireBaseData, resetCheckoutStatus } from '../checkoutActions';
-import { CHECKOUT_FAILURE, CHECKOUT_SUCCESS } from '../checkoutReducer';
+import { checkout, checkoutError, prepareFireBaseData } from '../checkoutActions';
+import { CHECKOUT_FAILURE } from '../checkoutReducer';
 import { Countdown } from '../Countdown';
 import type { CartRootState } from '../storeTypes';
 import type { CartItem, CartOrder } from '../types';
 import {
   allowsSpecialInstructions,
-  deliveryText,
   isInstructionBlockOpen,
-  nextMenuDateOf,
   orderHeaderText,
   ordersWithLines,
   shownTotalsOf,
   totalLabelOf,
 } from './cartCardModel';
+import { tellCheckoutOutcome } from './checkoutOutcome';
 
-export const ORDER_COMPLETE_TITLE = 'Order Complete';
-export const CHECKOUT_ERROR_TITLE = 'Checkout error';
+export { CHECKOUT_ERROR_TITLE, ORDER_COMPLETE_TITLE } from './checkoutOutcome';
 export const SIDE_ITEM_NOTE = 'This meal comes in 2 containers. Be sure to grab both!';
 
-const mapStateToProps = (state: CartRootState) => {
-  const { dateByMenuDay, selectedMenuDate } = state.menu;
-  const selectedMenuDay = menuDayForMenuDate(dateByMenuDay, selectedMenuDate);
-  return {
-    cart: state.cart,
-    checkoutStatus: state.checkout.status,
-    checkoutErrorMessage: state.checkout.errorMessage,
-    menuSatisfactionSurvey: state.checkout.menuSatisfactionSurvey,
-    user: state.user.user,
-    selectedMenuDate,
-    selectedMenuDay,
-    nextMenuDate: nextMenuDateOf(dateByMenuDay, selectedMenuDay),
-  };
-};
+const mapStateToProps = (state: CartRootState) => ({
+  cart: state.cart,
+  checkoutStatus: state.checkout.status,
+  user: state.user.user,
+});
 
 const mapDispatchToProps = {
   checkout,
   checkoutError,
-  resetCheckoutStatus,
   removeItemFromOrder,
   isUpdatingCart,
   setSpecialInstructions,
-  safeChangeMenuDay,
-  updateSubsidyForMenuDay,
-  showDismissableCard,
+  tellCheckoutOutcome,
 };
 
 const connector = connect(mapStateToProps, mapDispatchToProps);
@@ -90,55 +72,40 @@ const hasOrders = (props: CartProps): boolean => Object.keys(props.cart.orders).
 export class CartView extends React.Component<CartProps, State> {
   state: State = { cartDismissed: false, openSpecialInstructions: new Set() };
 
+  // Only the card that started a checkout tells its outcome, once; a later card never
+  // tells an earlier one's. These are not drawn, and the checkout outlives the card.
+  private isOutcomeOwed = false;
+  private isCheckoutRunning = false;
+  private checkoutMemberId: number | undefined;
+  private isUnmounted = false;
+
   componentDidUpdate(previous: CartProps): void {
     const { checkoutStatus } = this.props;
-    let isFailureShown = false;
-    if (checkoutStatus === CHECKOUT_FAILURE && previous.checkoutStatus !== CHECKOUT_FAILURE) {
-      this.showCheckoutError();
-      isFailureShown = true;
-    }
+    if (checkoutStatus === CHECKOUT_FAILURE && previous.checkoutStatus !== CHECKOUT_FAILURE) this.tellOutcome();
     if (!this.state.cartDismissed && !hasOrders(this.props) && !this.props.cart.isUpdatingCart) {
-      this._dismissCart(isFailureShown);
+      this._dismissCart();
     }
   }
 
-  private showCheckoutError(): void {
-    showAlert(CHECKOUT_ERROR_TITLE, this.props.checkoutErrorMessage ?? undefined);
-    void this.props.resetCheckoutStatus();
+  componentWillUnmount(): void {
+    // Closed by a tap outside or Back: an outcome already in is told now, one still to come
+    // when the checkout ends.
+    this.isUnmounted = true;
+    if (!this.isCheckoutRunning) this.tellOutcome();
   }
 
-  /** Closes the card and tells the outcome of a checkout that emptied the cart. */
-  _dismissCart(isFailureShown = false): void {
+  private tellOutcome(): void {
+    if (!this.isOutcomeOwed) return;
+    this.isOutcomeOwed = false;
+    this.props.tellCheckoutOutcome(this.checkoutMemberId);
+  }
+
+  /** Closes the card and tells the outcome of its checkout when that emptied the cart. */
+  _dismissCart(): void {
     this.props.dismissCard();
     this.setState({ cartDismissed: true });
-    if (hasOrders(this.props)) return;
-    const { checkoutStatus, menuSatisfactionSurvey } = this.props;
-    if (checkoutStatus === CHECKOUT_SUCCESS) {
-      if (menuSatisfactionSurvey.showSurvey) {
-        this.props.showDismissableCard(
-          CARD_NAMES.MenuSatisfactionSurveyCard,
-          { orderDay: menuSatisfactionSurvey.orderDate, seeNextDayMenu: this._seeNextDaysMenu },
-          AUTO_HEIGHT,
-        );
-      } else {
-        const buttons: AlertButton[] = [{ text: 'Ok' }];
-        if (this.props.nextMenuDate) buttons.push({ text: "See next day's menu", onPress: this._seeNextDaysMenu });
-        showAlert(ORDER_COMPLETE_TITLE, deliveryText(this.props.user), buttons);
-      }
-      void this.props.resetCheckoutStatus();
-      this.props.updateSubsidyForMenuDay(this.props.selectedMenuDate);
-    } else if (checkoutStatus === CHECKOUT_FAILURE && !isFailureShown) {
-      // The same failure is told once, however the card came to close.
-      this.showCheckoutError();
-    }
+    if (!hasOrders(this.props)) this.tellOutcome();
   }
-
-  _seeNextDaysMenu = (): void => {
-    const { nextMenuDate, selectedMenuDay } = this.props;
-    if (!nextMenuDate) return;
-    this.props.safeChangeMenuDay(selectedMenuDay === null ? 1 : selectedMenuDay + 1);
-    NavigationService.navigate('Menu');
-  };
 
   private onCartError = (message: string): void => {
     showAlert('Oops, sorry!', message);
@@ -148,15 +115,22 @@ export class CartView extends React.Component<CartProps, State> {
     const { cart } = this.props;
     const body = { special_instructions: cart.specialInstructions };
     const analyticsData = prepareFireBaseData(cart);
+    this.isOutcomeOwed = true;
+    this.isCheckoutRunning = true;
+    this.checkoutMemberId = this.props.user?.id;
     // Held for the whole checkout, wallet included, so "CHECKOUT" cannot start a second one.
     this.props.isUpdatingCart(true);
     try {
       await this.props.checkout(body, analyticsData);
+      this.isCheckoutRunning = false;
       this.props.isUpdatingCart(false);
     } catch {
+      this.isCheckoutRunning = false;
+      this.isOutcomeOwed = true;
       this.props.isUpdatingCart(false);
       this.props.checkoutError();
     }
+    if (this.isUnmounted) this.tellOutcome();
   };
 
   private toggleInstructions(itemId: number, isOpen: boolean): void {
