@@ -69,6 +69,18 @@ describe('failures', () => {
     });
   });
 
+  it.each<[number, unknown]>([
+    [500, null],
+    [503, {}],
+  ])('reports status %i without a body with an empty record for the answer', async (status, responseData) => {
+    await fail({ status, data: '' });
+    expect(jest.mocked(captureMessage).mock.calls[0][1]?.extra).toEqual({
+      response_data: responseData,
+      request_data: {},
+      request_params: { date: '2026-12-28' },
+    });
+  });
+
   it('does not report client errors or failures without an answer', async () => {
     const clientError = await fail({ status: 499 });
     const network = await fail('network-error');

@@ -30,7 +30,8 @@ function reportServerError(error: AxiosError): void {
   if (!response || response.status < 500) return;
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = error.config?.url ?? '';
-  const body = response.data ?? {};
+  // An answer without a body still sends a record, so every report has the same shape.
+  const body = response.data === undefined || response.data === null || response.data === '' ? {} : response.data;
   captureMessage(`Error: ${method} ${path} ${response.status}`, {
     fingerprint: [path, String(response.status)],
     extra: {
