@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Modal, ScrollView, TouchableOpacity } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
@@ -10,6 +10,10 @@ import { AppUpdateRequired, openStoreLink } from './AppUpdateRequired';
 
 jest.mock('../../platform/crashReporting');
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+// React Native loads these on first use; loading them with the file keeps a cold transform
+// cache from eating the first test's time.
+void [Modal, ScrollView, TouchableOpacity];
 
 const notice = {
   version: '4.2.0',
