@@ -16,6 +16,7 @@ import { NavigationLinking } from './linking';
 import { NavigationService } from './NavigationService';
 import { DishDetailsRouteName, TAB_ROUTES, type RootTabParamList } from './routes';
 import { AccountStack, MenuModalStack, NotificationsScreen, OrdersStack } from './stacks';
+import { TabBarButton } from './TabBarButton';
 import { tabHooks } from './tabHooks';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -52,6 +53,8 @@ export function MainTabs() {
         tabBarActiveTintColor: colors.primaryColor,
         tabBarInactiveTintColor: colors.secondaryTextColor,
         tabBarStyle: styles.tabBar,
+        // Carries the press colour, for which the kit has no option.
+        tabBarButton: TabBarButton,
       }}
     >
       <Tab.Screen
