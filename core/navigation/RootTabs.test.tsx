@@ -39,6 +39,7 @@ describe('RootTabs', () => {
     renderTabs();
     expect(await screen.findByTestId('First Name')).toBeTruthy();
     for (const label of ['Menu', 'My orders', 'Notifications', 'Account']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('NotificationTabIcon').length).toBeGreaterThan(0);
   });
 
   it('gives the tabs the press colour and keeps what the tab kit gives each tab', async () => {
