@@ -12,8 +12,9 @@ import type { SurveyData } from '../types';
 import type { MenuScreenRootState } from './storeTypes';
 
 /**
- * Opens the poll: its path resolved against the stored server address. A path that would
- * lead off the server ("@other.example", "//other.example") is refused and reported.
+ * Opens the poll: its path resolved against the stored server address, so "@other.example/"
+ * stays a path on the server. A path that would lead off it ("//other.example/", an
+ * address elsewhere) is refused and reported.
  */
 export async function openPoll(pollUrl: string): Promise<void> {
   try {
