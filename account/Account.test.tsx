@@ -132,6 +132,7 @@ describe('Log Out', () => {
     });
     expect(pathsOf(sent)).toEqual([expect.stringMatching(/^DELETE \/api\/v3\/user\/501\/device\/.+\/$/), 'PUT /api/v3/log_out/']);
     expect(store.getState().user.status).toBe('FETCH_USER_UNAUTHENTICATED');
+    expect(store.getState().topCard.cards).toEqual([]);
   });
 
   it('without a network both failures go to crash reporting and the member stays signed in', async () => {
@@ -148,21 +149,25 @@ describe('Log Out', () => {
     expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
   });
 
-  it('a removal that never answers holds the sign-out back only briefly', async () => {
+  it('a removal that never answers holds the sign-out back only briefly, under the spinner card', async () => {
     jest.useFakeTimers();
     try {
       jest.spyOn(NotificationsManager, 'deletePushToken').mockReturnValue(new Promise(() => undefined));
       const sent = await serverWith({ 'PUT /api/v3/log_out/': { status: 200 } });
-      renderAccount();
+      const store = renderAccount();
+      const frontCard = () => store.getState().topCard.cards[0]?.componentName;
       fireEvent.press(screen.getByTestId('LogOut'));
+      expect(frontCard()).toBe('SpinnerOverlay');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(4999);
       });
       expect(sent).toHaveLength(0);
+      expect(frontCard()).toBe('SpinnerOverlay');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
       expect(pathsOf(sent)).toEqual(['PUT /api/v3/log_out/']);
+      expect(store.getState().topCard.cards).toEqual([]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,16 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartRibbon } from '../cart/CartRibbon';
 import { tabloraClient } from '../core/api/tabloraClient';
-import { connect, type ConnectedProps } from '../core/redux';
+import { connect, useAppStore, type ConnectedProps } from '../core/redux';
 import { logOutUser } from '../core/session/actions';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
 import { globalCartRibbonStyles, tabHeader } from '../ui/theme';
 import type { AccountRootState } from './accountStore';
 import { AccountOption, ContactUsOption } from './AccountOption';
 import { handleUrlPress } from './handleUrlPress';
+import { SpinnerTracker } from './settings/spinnerTracker';
 import type { Option } from './types';
 
 /** How long sign-out waits for the push-token removal, which has to go out while the session lasts. */
@@ -48,8 +49,11 @@ const mapStateToProps = (state: AccountRootState) => ({
 const mapDispatchToProps = { logOutUser };
 const connector = connect(mapStateToProps, mapDispatchToProps);
 
+type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
 type Props = ConnectedProps<typeof connector> & {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Navigation;
+  spinner: SpinnerTracker;
 };
 
 /** The root page of the Account tab. */
@@ -61,8 +65,14 @@ export class AccountView extends React.Component<Props> {
 
   // The removal is a request of the signed-in member, so it goes first; a slow one holds
   // the sign-out back only briefly, and a failed one not at all.
+  // The spinner covers that wait, so the member sees the tap taken and cannot tap again.
   onLogOut = (): void => {
-    void settleWithin(NotificationsManager.deletePushToken(), PUSH_TOKEN_REMOVAL_WAIT_MS).then(() => this.props.logOutUser());
+    const { spinner } = this.props;
+    spinner.show(Date.now());
+    void settleWithin(NotificationsManager.deletePushToken(), PUSH_TOKEN_REMOVAL_WAIT_MS).then(() => {
+      spinner.hide();
+      return this.props.logOutUser();
+    });
   };
 
   render(): React.JSX.Element {
@@ -90,7 +100,14 @@ export class AccountView extends React.Component<Props> {
   }
 }
 
-export const Account = connector(AccountView);
+const ConnectedAccount = connector(AccountView);
+
+/** The page, with a spinner tracker that takes away only the spinner it queued. */
+export function Account({ navigation }: { navigation: Navigation }) {
+  const store = useAppStore();
+  const [spinner] = useState(() => new SpinnerTracker(store));
+  return <ConnectedAccount navigation={navigation} spinner={spinner} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

@@ -14,7 +14,6 @@ import { hideSplash, preventSplashAutoHide } from '../platform/splash';
 import { applyAndroidTextFont } from './startup/androidTextFont';
 import { initCrashReporting } from './startup/crashReporting';
 import { shouldStartDynatrace, startDynatrace } from './startup/startDynatrace';
-import { NotificationTabIcon } from '../notifications/NotificationTabIcon';
 import { resetNotificationsCount } from '../notifications/notificationsActions';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
 import { tabHooks } from './navigation/tabHooks';
@@ -27,7 +26,6 @@ applyAndroidTextFont();
 initCrashReporting();
 setTag('server_name', buildConfig.BASE_HOST_URL);
 NotificationsManager.initWithStore(store);
-tabHooks.NotificationTabIcon = NotificationTabIcon;
 tabHooks.onNotificationsTabPress = () => store.dispatch(resetNotificationsCount());
 installTestHooks(store);
 

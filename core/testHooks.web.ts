@@ -12,8 +12,9 @@ declare global {
 }
 
 /**
- * Browser-test builds only (IS_CI): lets a test drive features whose screens are
- * not placed yet, through the same action creators the screens use.
+ * Browser-test builds only (IS_CI): lets a test read the store and fill or check out the
+ * cart directly, through the same action creators the screens use, where walking the
+ * screens is not what it tests.
  */
 export function installTestHooks(store: AppStore): void {
   if (buildConfig.IS_CI === '' || typeof window === 'undefined') return;

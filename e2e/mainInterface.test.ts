@@ -24,6 +24,21 @@ test('signing in leads to the four tabs, and each tab shows its screen', async (
   }
 });
 
+test('the tabs switch inside the page and stay links', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(tab(page, 'Account')).toHaveAttribute('href');
+  // A full page load would drop this mark.
+  await page.evaluate(() => Object.assign(window, { tabMark: 'kept' }));
+  await tab(page, 'Account').click();
+  await expect(page.getByTestId('UserFirstName')).toBeVisible();
+  await expect(page).toHaveURL(/\/account$/);
+  await tab(page, 'Menu').click();
+  await expect(page.getByTestId('screen_Menu')).toBeVisible();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as { tabMark?: string }).tabMark)).toBe('kept');
+});
+
 test('a first menu day that is closed selects the next open day', async ({ page, fixtureServer }) => {
   const { token } = (await control(fixtureServer, 'POST', '/__control/session', { email: MEMBER.email })) as { token: string };
   const datesResponse = await fetch(`${fixtureServer.url}/api/v3/menu-dates/?location_id=12`, {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { captureMessage } from '../../platform/crashReporting';
 import { buildConfig } from '../../platform/buildConfig';
 import { ApiError, errorBodyOf } from './errors';
-import { fakeServer, type Reply } from './testAdapter';
+import { fakeServer, type Reply, type SentRequest } from './testAdapter';
 import { TabloraClient } from './tabloraClient';
 import { TabloraAppConfig } from './appConfig';
 import * as keyValueStore from '../../platform/keyValueStore';
@@ -69,6 +69,18 @@ describe('failures', () => {
     });
   });
 
+  it.each<[number, unknown]>([
+    [500, null],
+    [503, {}],
+  ])('reports status %i without a body with an empty record for the answer', async (status, responseData) => {
+    await fail({ status, data: '' });
+    expect(jest.mocked(captureMessage).mock.calls[0][1]?.extra).toEqual({
+      response_data: responseData,
+      request_data: {},
+      request_params: { date: '2026-12-28' },
+    });
+  });
+
   it('does not report client errors or failures without an answer', async () => {
     const clientError = await fail({ status: 499 });
     const network = await fail('network-error');
@@ -127,6 +139,66 @@ describe('server set-up', () => {
 
   it('fails with a no-client error before any server is set up', () => {
     expect(() => makeClient().http()).toThrow(expect.objectContaining({ kind: 'no-client' }));
+  });
+});
+
+describe('server discovery in production', () => {
+  beforeEach(async () => {
+    await keyValueStore.clear();
+    buildConfig.PRODUCTION = 'true';
+  });
+  afterEach(() => {
+    buildConfig.PRODUCTION = '';
+    jest.restoreAllMocks();
+  });
+
+  /** A client whose every instance, the discovery one included, answers with `reply`. */
+  async function clientAnswering(reply: Reply) {
+    const client = makeClient();
+    await client.userMayBeLoggedInPromise;
+    const create = client.createHttpInstance.bind(client);
+    const sent: SentRequest[] = [];
+    jest.spyOn(client, 'createHttpInstance').mockImplementation((base) => {
+      const instance = create(base);
+      fakeServer(instance, (request) => {
+        sent.push(request);
+        return reply;
+      });
+      return instance;
+    });
+    return { client, sent };
+  }
+
+  it('asks the configured host and sets up the server it names', async () => {
+    const { client, sent } = await clientAnswering({ status: 200, data: { server_url: 'https://acme.example/' } });
+    await client.initializeFromApi('alex@northwind.example');
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${buildConfig.BASE_HOST_URL.replace(/\/$/, '')}/api/v3/server-url/`,
+      body: { email: 'alex@northwind.example' },
+    });
+    expect(client.getServerUrl()).toBe('https://acme.example');
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status', { status: 503 }],
+    ['no answer', 'network-error'],
+  ])('falls back to the configured host on %s', async (_, reply) => {
+    const { client } = await clientAnswering(reply);
+    await client.initializeFromApi('alex@northwind.example');
+    expect(client.getServerUrl()).toBe(buildConfig.BASE_HOST_URL.replace(/\/$/, ''));
+  });
+
+  it.each<[string, unknown]>([
+    ["a portal's HTML page", '<html><body>Sign in to the hotel Wi-Fi</body></html>'],
+    ['an empty body', ''],
+    ['a list', [{ server_url: 'https://acme.example' }]],
+    ['a record without server_url', {}],
+    ['a server_url that is not a text', { server_url: 7 }],
+  ])('fails the set-up on %s', async (_, data) => {
+    const { client } = await clientAnswering({ status: 200, data });
+    await expect(client.initializeFromApi('alex@northwind.example')).rejects.toMatchObject({ kind: 'malformed' });
+    expect(client.client).toBeUndefined();
   });
 });
 

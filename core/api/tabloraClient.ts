@@ -30,7 +30,8 @@ function reportServerError(error: AxiosError): void {
   if (!response || response.status < 500) return;
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = error.config?.url ?? '';
-  const body = response.data ?? {};
+  // An answer without a body still sends a record, so every report has the same shape.
+  const body = response.data === undefined || response.data === null || response.data === '' ? {} : response.data;
   captureMessage(`Error: ${method} ${path} ${response.status}`, {
     fingerprint: [path, String(response.status)],
     extra: {
@@ -49,6 +50,15 @@ function onRejected(error: unknown): Promise<never> {
     return Promise.reject(fromAxiosError(error));
   }
   return Promise.reject(new ApiError('network', error instanceof Error ? error.message : 'Request failed'));
+}
+
+/** A discovery answer that names no server (a portal's HTML page, say) fails the set-up. */
+function discoveredServerUrl(data: unknown): string {
+  const answer = expectRecord(data, 'server discovery');
+  if (typeof answer.server_url !== 'string' || answer.server_url === '') {
+    throw new ApiError('malformed', 'Server discovery named no server');
+  }
+  return answer.server_url;
 }
 
 export class TabloraClient {
@@ -113,20 +123,15 @@ export class TabloraClient {
   async initializeFromApi(email: string): Promise<void> {
     let serverUrl = buildConfig.BASE_HOST_URL;
     if (isProduction()) {
-      let answer: Record<string, unknown> | undefined;
+      let answer: { data: unknown } | undefined;
       try {
         const discovery = this.createHttpInstance(buildConfig.BASE_HOST_URL);
-        const { data } = await discovery.post('/api/v3/server-url/', { email });
-        answer = expectRecord(data, 'server discovery');
+        answer = await discovery.post('/api/v3/server-url/', { email });
       } catch {
+        // Only a failed request falls back to the default server.
         answer = undefined;
       }
-      if (answer) {
-        if (typeof answer.server_url !== 'string' || answer.server_url === '') {
-          throw new ApiError('malformed', 'Server discovery named no server');
-        }
-        serverUrl = answer.server_url;
-      }
+      if (answer) serverUrl = discoveredServerUrl(answer.data);
     }
     await this.setUpClient(serverUrl);
     this._resolveIsInitialized?.();

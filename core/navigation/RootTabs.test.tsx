@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, processColor } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from '../../ui/theme';
 import { makeStore } from '../store';
 import { NavigationService } from './NavigationService';
 import { isMenuTabBarHidden, RootTabs } from './RootTabs';
@@ -37,6 +39,24 @@ describe('RootTabs', () => {
     renderTabs();
     expect(await screen.findByTestId('First Name')).toBeTruthy();
     for (const label of ['Menu', 'My orders', 'Notifications', 'Account']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('NotificationTabIcon').length).toBeGreaterThan(0);
+  });
+
+  it('gives the tabs the press colour and keeps what the tab kit gives each tab', async () => {
+    renderTabs();
+    const menu = await screen.findByTestId('menu');
+    const account = screen.getByTestId('account');
+    for (const tab of [menu, account]) {
+      expect(tab.props.role).toBe(Platform.select({ ios: 'button', default: 'tab' }));
+      expect(tab.props.href).toEqual(expect.any(String));
+      if (Platform.OS === 'android') {
+        expect(tab.props.nativeBackgroundAndroid).toMatchObject({ type: 'RippleAndroid', color: processColor(colors.primaryColor) });
+      }
+    }
+    expect(menu.props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => fireEvent.press(account));
+    expect(screen.getByTestId('account').props.accessibilityState).toMatchObject({ selected: true });
+    expect(await screen.findByTestId('UserFirstName')).toBeTruthy();
   });
 
   it('calls the notifications hook on every press of its tab', async () => {

@@ -9,13 +9,13 @@ import {
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { Glyphex } from '../../ui/Glyphex';
 import { images } from '../../ui/images';
 import { colors } from '../../ui/theme';
 import { NavigationLinking } from './linking';
 import { NavigationService } from './NavigationService';
 import { DishDetailsRouteName, TAB_ROUTES, type RootTabParamList } from './routes';
-import { AccountStack, MenuModalStack, NotificationsScreen, OrdersStack } from './stacks';
+import { AccountStack, MenuModalStack, NotificationsScreen, NotificationTabIcon, OrdersStack } from './stacks';
+import { TabBarButton } from './TabBarButton';
 import { tabHooks } from './tabHooks';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -29,22 +29,12 @@ const MenuIcon = tabIcon(images.bottomNavBar.menuOn, images.bottomNavBar.menuOff
 const OrdersIcon = tabIcon(images.bottomNavBar.ordersOn, images.bottomNavBar.ordersOff);
 const AccountIcon = tabIcon(images.bottomNavBar.accountOn, images.bottomNavBar.accountOff);
 
-function DefaultNotificationIcon({ focused }: { focused: boolean }) {
-  return (
-    <Glyphex
-      icon={Glyphex.icons.remind}
-      style={[styles.glyph, { color: focused ? colors.primaryColor : colors.secondaryTextColor }]}
-    />
-  );
-}
-
 /** The dish details of the menu tab take the whole screen. */
 export function isMenuTabBarHidden(route: RouteProp<ParamListBase>): boolean {
   return (getFocusedRouteNameFromRoute(route) ?? route.name) === DishDetailsRouteName;
 }
 
 export function MainTabs() {
-  const NotificationIcon = tabHooks.NotificationTabIcon ?? DefaultNotificationIcon;
   return (
     <Tab.Navigator
       screenOptions={{
@@ -52,6 +42,8 @@ export function MainTabs() {
         tabBarActiveTintColor: colors.primaryColor,
         tabBarInactiveTintColor: colors.secondaryTextColor,
         tabBarStyle: styles.tabBar,
+        // Carries the press colour, for which the kit has no option.
+        tabBarButton: TabBarButton,
       }}
     >
       <Tab.Screen
@@ -73,7 +65,7 @@ export function MainTabs() {
       <Tab.Screen
         name={TAB_ROUTES.notifications}
         component={NotificationsScreen}
-        options={{ title: 'Notifications', tabBarLabel: 'Notifications', tabBarIcon: ({ focused }) => <NotificationIcon focused={focused} /> }}
+        options={{ title: 'Notifications', tabBarLabel: 'Notifications', tabBarIcon: ({ focused }) => <NotificationTabIcon focused={focused} /> }}
         listeners={{ tabPress: () => tabHooks.onNotificationsTabPress?.() }}
       />
       <Tab.Screen
@@ -104,7 +96,6 @@ export function RootTabs() {
 
 const styles = StyleSheet.create({
   icon: { height: 22, width: 22 },
-  glyph: { fontSize: 22 },
   tabBar: { backgroundColor: 'white' },
   hidden: { display: 'none' },
 });

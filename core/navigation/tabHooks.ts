@@ -1,7 +1,4 @@
-import type React from 'react';
-
-// Filled in by the notifications feature: its tab icon and the count reset on each tab press.
+// Filled in by the app with the store: the count reset on each press of the Notifications tab.
 export const tabHooks: {
-  NotificationTabIcon?: React.ComponentType<{ focused: boolean }>;
   onNotificationsTabPress?: () => void;
 } = {};

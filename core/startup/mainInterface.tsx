@@ -7,7 +7,7 @@ import { CartExpiryManager } from '../../cart/CartExpiryManager';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { AppUpdateRequired } from '../update/AppUpdateRequired';
 
-// The widgets of the signed-in interface; each joins here once it exists.
+// The widgets of the signed-in interface, which the root draws in this order.
 export const mainInterfaceChildren: Record<'AppUpdateRequired' | 'TopCard' | 'CartExpiryManager' | 'RootTabs', React.ComponentType> = {
   AppUpdateRequired,
   TopCard,

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Modal, ScrollView, TouchableOpacity } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
@@ -10,6 +10,10 @@ import { AppUpdateRequired, openStoreLink } from './AppUpdateRequired';
 
 jest.mock('../../platform/crashReporting');
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+// React Native loads these on first use; loading them with the file keeps a cold transform
+// cache from eating the first test's time.
+void [Modal, ScrollView, TouchableOpacity];
 
 const notice = {
   version: '4.2.0',
@@ -21,6 +25,8 @@ async function serverAnswering(reply: Reply): Promise<SentRequest[]> {
   await tabloraClient.setUpClient('https://acme.example');
   return fakeServer(tabloraClient.http(), () => reply);
 }
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('AppUpdateRequired', () => {
   it('shows the version and each change, in order', async () => {
@@ -47,6 +53,20 @@ describe('AppUpdateRequired', () => {
     render(<AppUpdateRequired />);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(screen.queryByText('Update required')).toBeNull();
+  });
+
+  it('in production leaves an unopenable store link uncaught, so it reaches crash reporting', async () => {
+    buildConfig.PRODUCTION = 'true';
+    try {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      await serverAnswering({ status: 200, data: notice });
+      render(<AppUpdateRequired />);
+      const pressed: unknown = fireEvent.press(await screen.findByTestId('updateAppButton'));
+      await expect(pressed).rejects.toThrow(`Don't know how to open URI: ${notice.download_link}`);
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      buildConfig.PRODUCTION = '';
+    }
   });
 
   it('before any server is known asks the default server without a session token', async () => {

@@ -64,9 +64,9 @@ export class AppUpdateRequired extends React.Component<object, State> {
             <FilledButton
               label="Update the app"
               testID="updateAppButton"
-              onPress={() => {
-                void openStoreLink(notice.download_link).catch(() => undefined);
-              }}
+              // Left uncaught on purpose: a store link that cannot be opened in production reaches
+              // crash reporting as an unhandled rejection.
+              onPress={() => openStoreLink(notice.download_link)}
               extraStyles={styles.button}
               extraLabelStyles={styles.buttonLabel}
             />

@@ -67,13 +67,30 @@ describe('survey prompt', () => {
     expect(screen.getByTestId('SurveyModal')).toBeOnTheScreen();
   });
 
-  it('opens the poll at the stored server address joined as it is, and closes at once', async () => {
-    showPrompt(poll({ poll_url: 'polls/7/' }));
+  it.each<[string, string]>([
+    ['/polls/7/', 'https://acme.example/polls/7/'],
+    ['polls/7/', 'https://acme.example/polls/7/'],
+    ['@evil.example/polls/7/', 'https://acme.example/@evil.example/polls/7/'],
+  ])('opens %p resolved against the stored server address, and closes at once', async (pollUrl, address) => {
+    showPrompt(poll({ poll_url: pollUrl }));
     fireEvent.press(screen.getByTestId('SurveyModal_button'));
     expect(screen.queryByTestId('SurveyModal')).toBeNull();
     await flush();
-    expect(Linking.openURL).toHaveBeenCalledWith('https://acme.examplepolls/7/');
+    expect(Linking.openURL).toHaveBeenCalledWith(address);
   });
+
+  it.each(['//evil.example/polls/7/', 'https://evil.example/polls/7/', 'javascript:alert(1)'])(
+    'refuses %p, which leaves the server, and reports it',
+    async (pollUrl) => {
+      showPrompt(poll({ poll_url: pollUrl }));
+      fireEvent.press(screen.getByTestId('SurveyModal_button'));
+      await flush();
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(jest.mocked(captureException).mock.calls[0][0]).toEqual(new Error(`Refused a poll address off the server: ${pollUrl}`));
+      expect(screen.queryByTestId('SurveyModal')).toBeNull();
+    },
+  );
 
   it('reports an address the phone cannot open', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);

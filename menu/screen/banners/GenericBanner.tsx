@@ -1,7 +1,8 @@
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { captureException } from '../../../platform/crashReporting';
+import { isWebAddress } from '../../../core/links/webAddresses';
+import { captureException, captureMessage } from '../../../platform/crashReporting';
 import { colors } from '../../../ui/theme';
 import { ScaledImage } from './ScaledImage';
 
@@ -11,8 +12,13 @@ export interface GenericBannerProps {
   href?: string | null;
 }
 
+// The server chooses the link, so only web addresses reach the system opener.
 function openLink(href: string | null | undefined): void {
   if (!href) return;
+  if (!isWebAddress(href)) {
+    captureMessage(`Refused a banner link that is not a web address: ${href}`);
+    return;
+  }
   Linking.openURL(href).catch(captureException);
 }
 

@@ -4,11 +4,14 @@ import React from 'react';
 import { Image, Linking } from 'react-native';
 
 import { ApiError } from '../../../core/api/errors';
+import { captureMessage } from '../../../platform/crashReporting';
 import { makeFakeServer } from '../../testHttp';
 import { flush, makeQueryClient, makeScreenStore, renderWithProviders } from '../testSupport';
 import { GenericBanner, type GenericBannerProps } from './GenericBanner';
 import { getBanner, ImageBannerName } from './getBanner';
 import { ImageBanner } from './ImageBanner';
+
+jest.mock('../../../platform/crashReporting');
 
 const mockServer = makeFakeServer();
 jest.mock('../../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
@@ -132,6 +135,18 @@ describe('GenericBanner', () => {
     renderWithProviders(makeScreenStore(), <GenericBanner {...props} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.test/promo');
+  });
+
+  it.each<[string, string]>([
+    ['a script', 'javascript:alert(1)'],
+    ['an app intent', 'intent://pay/#Intent;scheme=wallet;end'],
+    ['a phone number', 'tel:+15555550100'],
+    ['a relative path', '/promo'],
+  ])('opens no link that is %s, and reports it', (_, href) => {
+    renderWithProviders(makeScreenStore(), <GenericBanner source="https://img.example.test/b.png" href={href} />);
+    fireEvent.press(screen.getByTestId('image_banner'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(captureMessage).toHaveBeenCalledWith(`Refused a banner link that is not a web address: ${href}`);
   });
 
   it('shows nothing without an image or a text', () => {
