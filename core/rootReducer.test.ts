@@ -1,7 +1,10 @@
 import type { UnknownAction } from 'redux';
 
+import { updateEmailPreferences } from '../account/settings/emailPreferencesActions';
+import { updateFavoriteSettings } from '../account/settings/favoriteSettingsActions';
 import { addOrderToCart, isUpdatingCart, setSpecialInstructions } from '../cart/cartActions';
 import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
+import { makeOrder } from '../fixture-server/world/orders';
 import { getUpcomingFavoritesSuccess } from '../menu/favorites/favoritesActions';
 import {
   requestMenuDatesSuccess,
@@ -12,6 +15,12 @@ import {
 } from '../menu/menuActions';
 import { makeDayMenu } from '../menu/testFixtures';
 import { SET_LUNCH_NOTIFICATIONS, SET_NEW_NOTIFICATIONS_COUNT } from '../notifications/notificationsReducer';
+import {
+  getOrderItemsListWithOrderSections,
+  requestFutureOrdersSuccess,
+  requestPastOrdersSuccess,
+} from '../orders/ordersActions';
+import type { Order } from '../orders/types';
 import type { RootState } from './redux';
 import { rootReducer } from './rootReducer';
 import type { User } from './session/types';
@@ -47,15 +56,15 @@ const SLICES: [keyof RootState, AtSignOut][] = [
   ],
   ['reviews', 'kept'],
   ['topCard', 'kept'],
-  ['futureOrders', 'kept'],
-  ['pastOrders', 'kept'],
+  ['futureOrders', { resetExcept: ['isFetchingOrders', 'isCancellingOrder'] }],
+  ['pastOrders', { resetExcept: ['isFetchingPastOrders'] }],
   ['checkout', 'kept'],
   // Cart updates still running keep their entries.
   ['cart', { resetExcept: ['inProgressUpdates', 'isUpdatingCart'] }],
   ['review', 'kept'],
   ['favorites', { resetExcept: [] }],
-  ['emailPreferences', 'kept'],
-  ['favoriteSettings', 'kept'],
+  ['emailPreferences', { resetExcept: ['requestStatus'] }],
+  ['favoriteSettings', { resetExcept: ['requestStatus'] }],
   ['notifications', { resetExcept: [] }],
   ['nutrition', 'kept'],
   ['supportEmail', 'kept'],
@@ -78,6 +87,10 @@ const MEMBER_ACTIONS: UnknownAction[] = [
   addOrderToCart({ id: 3001, delivery_date: DAY, location_id: HARBOR_POINT.id, order_items: [], seconds_to_go: 900 }, DAY, HARBOR_POINT.id),
   setSpecialInstructions(121, 'No onions'),
   isUpdatingCart(true),
+  requestFutureOrdersSuccess(getOrderItemsListWithOrderSections([makeOrder({ id: 41 }) as unknown as Order])),
+  requestPastOrdersSuccess(getOrderItemsListWithOrderSections([makeOrder({ id: 40 }) as unknown as Order])),
+  updateEmailPreferences({ lunchReminder: true, dailyReminderTime: '10:00' }),
+  updateFavoriteSettings({ id: 77, bookmarkAlert: true }),
 ];
 
 const ruleName = (rule: AtSignOut): string => {

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
+
 import type { ItemReview, OrderSection } from './types';
 
 export const GET_FUTURE_ORDERS_REQUEST = 'GET_FUTURE_ORDERS_REQUEST';
@@ -72,8 +74,12 @@ export function futureOrdersReducer(
   state: FutureOrdersState = initialFutureOrdersState,
   action: UnknownAction,
 ): FutureOrdersState {
-  const typed = action as OrdersAction;
+  const typed = action as OrdersAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      // The next member on this phone must not see, or cancel, this member's orders.
+      // Requests still running clear their own marks.
+      return { ...initialFutureOrdersState, isFetchingOrders: state.isFetchingOrders, isCancellingOrder: state.isCancellingOrder };
     case GET_FUTURE_ORDERS_REQUEST:
       return { ...state, isFetchingOrders: true };
     case GET_FUTURE_ORDERS_SUCCESS: {
@@ -121,8 +127,10 @@ function withReview(sections: OrderSection[], review: ItemReview): OrderSection[
 }
 
 export function pastOrdersReducer(state: PastOrdersState = initialPastOrdersState, action: UnknownAction): PastOrdersState {
-  const typed = action as OrdersAction;
+  const typed = action as OrdersAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      return { ...initialPastOrdersState, isFetchingPastOrders: state.isFetchingPastOrders };
     case GET_PAST_ORDERS_REQUEST:
       return { ...state, isFetchingPastOrders: true };
     case GET_PAST_ORDERS_SUCCESS: {

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
+
 import type { PreferenceRequestStatusValue } from './preferenceRequestStatus';
 import type { EmailPreferencesState, SettingsChanges } from './types';
 
@@ -20,13 +22,15 @@ export const initialEmailPreferences: EmailPreferencesState = {
   dayParts: [],
 };
 
-// Sign-out leaves the settings alone: the next member's load overwrites them.
 export function emailPreferencesReducer(
   state: EmailPreferencesState = initialEmailPreferences,
   action: UnknownAction,
 ): EmailPreferencesState {
-  const typed = action as EmailPreferencesAction;
+  const typed = action as EmailPreferencesAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      // Should the next member's load fail, the page must not show, or save, this member's settings.
+      return { ...initialEmailPreferences, requestStatus: state.requestStatus };
     case SET_EMAIL_PREFERENCE:
       return { ...state, ...typed.data };
     case SET_REQUEST_STATUS:

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
+
 import type { PreferenceRequestStatusValue } from './preferenceRequestStatus';
 import type { FavoriteSettingsState, SettingsChanges } from './types';
 
@@ -21,8 +23,11 @@ export function favoriteSettingsReducer(
   state: FavoriteSettingsState = initialFavoriteSettings,
   action: UnknownAction,
 ): FavoriteSettingsState {
-  const typed = action as FavoriteSettingsAction;
+  const typed = action as FavoriteSettingsAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      // Should the next member's load fail, the page must not show, or save, this member's settings.
+      return { ...initialFavoriteSettings, requestStatus: state.requestStatus };
     case SET_FAVORITE_SETTINGS:
       return { ...state, ...typed.data };
     case SET_REQUEST_STATUS:

@@ -39,7 +39,14 @@ describe('settings reducers', () => {
   ])('%s returns the same object for an action it does not handle', (_name, reducer, initial) => {
     const state = Object.freeze({ ...initial });
     expect(reducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
-    expect(reducer(state, { type: 'FETCH_USER_UNAUTHENTICATED' })).toBe(state);
+  });
+
+  it.each<[string, SliceReducer, object]>([
+    ['emailPreferences', emailPreferencesReducer as SliceReducer, initialEmailPreferences],
+    ['favoriteSettings', favoriteSettingsReducer as SliceReducer, initialFavoriteSettings],
+  ])('%s forgets the member at sign-out, so nobody else can see or save their settings', (_name, reducer, initial) => {
+    const memberState = Object.freeze({ ...initial, id: 77, lunchReminder: true, bookmarkAlert: true });
+    expect(reducer(memberState, { type: 'FETCH_USER_UNAUTHENTICATED' })).toEqual(initial);
   });
 
   it('overwrites only the fields it is given', () => {
