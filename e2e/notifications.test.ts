@@ -474,4 +474,14 @@ test.describe('push notifications', () => {
     await simulatePush(page, 'opened', 'Read the news.', { notification_type: 9, url });
     await expect.poll(() => openedUrls(page)).toEqual([url, url]);
   });
+
+  test('a web-link push opened on the sign-in page of a new install opens its address at once', async ({ page }) => {
+    await recordOpenedUrls(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    const url = 'https://www.tablora.example/news/';
+    await simulatePush(page, 'opened', 'Read the news.', { notification_type: 9, url });
+    await expect.poll(() => openedUrls(page)).toEqual([url]);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+  });
 });
