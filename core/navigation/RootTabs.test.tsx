@@ -76,14 +76,25 @@ describe('a dish opened from outside before the Menu tab was shown', () => {
   const menuTab = () => rootState().routes.find((route) => route.name === 'MenuTab');
   const menuStackRoutes = () => ((menuTab()?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
 
-  it.each<[string, (store: AppStore) => void]>([
-    ['a favorite push', (store) => store.dispatch(handleMenuDeepLink({ itemSlug: DISH.slug, menuDate: DAY_TWO, sortOrder: 'My Favorites' }))],
-    ['a menu link', (store) => store.dispatch(routeUrlToPage(`https://acme.${buildConfig.WEB_DOMAIN}/menu/?date=${DAY_TWO}&item=${DISH.slug}`))],
-  ])('%s puts the menu of its day beneath the dish, with an address of the dish', async (_, open) => {
+  const dayTwoMenu = () => requestMenuSuccess(DAY_TWO, makeDayMenu(DAY_TWO, { items: { [DISH.id]: DISH } }));
+  const favoritePush = () => handleMenuDeepLink({ itemSlug: DISH.slug, menuDate: DAY_TWO, sortOrder: 'My Favorites' });
+
+  it.each<[string, boolean, (store: AppStore) => void]>([
+    ['a favorite push', true, (store) => store.dispatch(favoritePush())],
+    ['a menu link', true, (store) => store.dispatch(routeUrlToPage(`https://acme.${buildConfig.WEB_DOMAIN}/menu/?date=${DAY_TWO}&item=${DISH.slug}`))],
+    [
+      'a favorite push before its menu arrived',
+      false,
+      (store) => {
+        store.dispatch(favoritePush());
+        store.dispatch(dayTwoMenu());
+      },
+    ],
+  ])('%s puts the menu of its day beneath the dish, with an address of the dish', async (_, isMenuLoaded, open) => {
     const store = makeStore();
     store.dispatch(requestMenuDatesSuccess([DAY_ONE, DAY_TWO], [], [], {}));
     store.dispatch(chooseMenuDate(DAY_ONE));
-    store.dispatch(requestMenuSuccess(DAY_TWO, makeDayMenu(DAY_TWO, { items: { [DISH.id]: DISH } })));
+    if (isMenuLoaded) store.dispatch(dayTwoMenu());
     // The app opened at the account address, so the Menu tab has never been drawn.
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(`https://acme.${buildConfig.WEB_DOMAIN}/account`);
     renderTabs(store);
