@@ -1,5 +1,7 @@
+import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeUser } from '../fixture-server/world/company';
@@ -11,7 +13,9 @@ import { setSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from './api/storageKeys';
 import type { User } from './session/types';
 import { FETCH_USER_FAILURE, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
+import { requestMenuDatesSuccess } from '../menu/menuActions';
 import { dataCreators } from './startup/dataCreators';
+import { mainInterfaceChildren } from './startup/mainInterface';
 import { makeStore } from './store';
 import { STALE_BACKGROUND_MS, TabloraApp } from './TabloraApp';
 
@@ -190,5 +194,117 @@ describe('return from the background', () => {
     await act(async () => undefined);
     await backgroundFor(1000);
     expect(creators.showSurveyOrReviewPrompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('waiting on the loading screen for the menu dates', () => {
+  const MENU_DATE = '2030-03-05';
+  const realChildren = { ...mainInterfaceChildren };
+  let datesAnswer: 'fail' | 'arrive';
+
+  const passes = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const dateRequests = () => creators.getMenuDates.mock.calls.length;
+  const connectionChanged = (isConnected: boolean) =>
+    act(async () => (jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as NetInfoChangeHandler)({ isConnected } as never));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    // The signed-in interface only needs to show that it replaced the loading screen.
+    for (const name of Object.keys(realChildren) as (keyof typeof mainInterfaceChildren)[]) {
+      mainInterfaceChildren[name] = function StandIn() {
+        return <View testID={`stand-in_${name}`} />;
+      };
+    }
+    datesAnswer = 'fail';
+    creators.getMenuDates.mockImplementation(() => async (dispatch: (action: unknown) => unknown) => {
+      if (datesAnswer === 'fail') return false;
+      dispatch(requestMenuDatesSuccess([MENU_DATE], [], [], {}));
+      return true;
+    });
+  });
+
+  afterEach(() => {
+    Object.assign(mainInterfaceChildren, realChildren);
+    jest.useRealTimers();
+  });
+
+  async function signedInWithoutDates() {
+    storedServer(false);
+    const store = makeStore({ user: { status: FETCH_USER_UNAUTHENTICATED } });
+    render(
+      <Provider store={store}>
+        <TabloraApp />
+      </Provider>,
+    );
+    await passes(0);
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_SUCCESS, user });
+    });
+    await passes(0);
+    return store;
+  }
+
+  it('asks again after 5 s and then after doubled pauses; the dates end the wait and the rest of start-up runs', async () => {
+    const store = await signedInWithoutDates();
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(dateRequests()).toBe(1);
+    expect(creators.getCutoffTimes).not.toHaveBeenCalled();
+
+    await passes(4999);
+    expect(dateRequests()).toBe(1);
+    await passes(1);
+    expect(dateRequests()).toBe(2);
+    await passes(9999);
+    expect(dateRequests()).toBe(2);
+    datesAnswer = 'arrive';
+    await passes(1);
+    expect(dateRequests()).toBe(3);
+    expect(store.getState().menu.selectedMenuDate).toBe(MENU_DATE);
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
+    expect(creators.getCutoffTimes).toHaveBeenCalledTimes(1);
+    expect(creators.getFutureOrders).toHaveBeenCalledTimes(2);
+    expect(creators.safeChangeMenuDay).toHaveBeenCalledTimes(2);
+    expect(creators.getPrivacyRequestURL).toHaveBeenCalledTimes(2);
+
+    await passes(10 * 60000);
+    expect(dateRequests()).toBe(3);
+  });
+
+  it('asks at once on return to the foreground and when the connection returns', async () => {
+    await signedInWithoutDates();
+    act(() => AppStateManager.handleStateChange('background'));
+    await passes(1000);
+    await act(async () => AppStateManager.handleStateChange('active'));
+    await passes(0);
+    expect(dateRequests()).toBe(2);
+
+    await connectionChanged(false);
+    await connectionChanged(true);
+    await passes(0);
+    expect(dateRequests()).toBe(3);
+  });
+
+  it('stops asking once the member is signed out', async () => {
+    const store = await signedInWithoutDates();
+    await act(async () => {
+      store.dispatch({ type: FETCH_USER_UNAUTHENTICATED });
+    });
+    await passes(10 * 60000);
+    expect(dateRequests()).toBe(1);
+    const stopListening = jest.mocked(NetInfo.addEventListener).mock.results.at(-1)!.value as jest.Mock;
+    expect(stopListening).toHaveBeenCalled();
+  });
+
+  it('asks nothing more when the dates arrive at start-up', async () => {
+    datesAnswer = 'arrive';
+    await signedInWithoutDates();
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
+    await passes(10 * 60000);
+    expect(dateRequests()).toBe(1);
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
   });
 });

@@ -14,8 +14,9 @@ import { fetchUser, userIsLoggedOut } from './session/actions';
 import type { User } from './session/types';
 import { FETCH_USER, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
 import { dataCreators } from './startup/dataCreators';
-import { loadInitialAppData, reloadMenusForLocation } from './startup/initialData';
+import { loadInitialAppData, reloadMenusForLocation, retryMenuDates } from './startup/initialData';
 import { mainInterfaceChildren } from './startup/mainInterface';
+import { MenuDatesRetry } from './startup/menuDatesRetry';
 
 /** Moves to the background longer ago than this refresh everything on return. */
 export const STALE_BACKGROUND_MS = 600000;
@@ -40,6 +41,7 @@ const mapDispatchToProps = {
   userIsLoggedOut,
   loadInitialAppData,
   reloadMenusForLocation,
+  retryMenuDates,
   showSurveyOrReviewPrompt: () => dataCreators.showSurveyOrReviewPrompt(),
 };
 
@@ -55,6 +57,7 @@ const locationIdOf = (user: User | undefined): number | undefined => user?.selec
 export class TabloraAppComponent extends React.Component<Props, State> {
   state: State = { initialAppDataRequested: false };
   onBackgroundTimestamp: number | null = null;
+  readonly menuDatesRetry = new MenuDatesRetry(() => this.props.retryMenuDates());
 
   constructor(props: Props) {
     super(props);
@@ -83,6 +86,7 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   componentDidUpdate(prevProps: Props) {
     const { userStatus, user } = this.props;
     if (prevProps === this.props) return;
+    if (!this.isWaitingForMenuDates()) this.menuDatesRetry.stop();
     if (userStatus === FETCH_USER_UNAUTHENTICATED || userStatus === FETCH_USER) return;
     const previous = prevProps.user;
     const bothPresent = previous !== undefined && user !== undefined;
@@ -95,8 +99,19 @@ export class TabloraAppComponent extends React.Component<Props, State> {
     }
   }
 
+  componentWillUnmount() {
+    this.menuDatesRetry.stop();
+  }
+
+  /** Signed in, but the loading screen stays until menu dates have arrived. */
+  isWaitingForMenuDates(): boolean {
+    return this.props.userStatus === FETCH_USER_SUCCESS && !this.props.selectedMenuDate;
+  }
+
   _getInitialAppData = () => {
-    void this.props.loadInitialAppData();
+    void this.props.loadInitialAppData().then((menuDatesArrived) => {
+      if (!menuDatesArrived && this.isWaitingForMenuDates()) this.menuDatesRetry.start();
+    });
   };
 
   fetchMenuData = () => {
@@ -106,10 +121,13 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   _tryResetStaleBackgroundedApp = () => {
     if (this.onBackgroundTimestamp === null) return;
     if (Date.now() - this.onBackgroundTimestamp > STALE_BACKGROUND_MS) {
+      // The full reload asks for the menu dates itself, and retries again if they fail.
+      this.menuDatesRetry.stop();
       void this.props.fetchUser().then((arrived) => {
         if (arrived) this._getInitialAppData();
       });
     } else if (this.props.userStatus === FETCH_USER_SUCCESS) {
+      this.menuDatesRetry.askNow();
       void this.props.showSurveyOrReviewPrompt();
     }
   };

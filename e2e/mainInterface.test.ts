@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
 import { control } from './helpers/accountRoads';
-import { submitSignIn, tab } from './helpers/roads';
+import { appRequests, submitSignIn, tab } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 const signIn = (page: Page) => submitSignIn(page);
@@ -82,6 +82,18 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
     await page.goto('/');
     await signIn(page);
     await expect(page.getByText("Sorry, we're down for maintenance. We'll be back momentarily.")).toBeVisible();
+  });
+
+  test('until a later request brings them, about 5 s after the failed one', async ({ page, fixtureServer }) => {
+    await fixtureServer.setFault({ method: 'GET', path: '/api/v3/menu-dates/', status: 500 });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeVisible();
+    await fixtureServer.clearFaults();
+    await expect(page.getByTestId('GenericMenu')).toBeVisible({ timeout: 20_000 });
+    await expect(tab(page, 'My orders')).toBeVisible();
+    const [failed, answered] = await appRequests(fixtureServer, 'GET', '/api/v3/menu-dates/');
+    expect(new Date(answered.at).getTime() - new Date(failed.at).getTime()).toBeGreaterThanOrEqual(4500);
   });
 });
 

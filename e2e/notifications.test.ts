@@ -278,7 +278,7 @@ test.describe('push notifications', () => {
     );
     const dish = Object.values(menu.items).find((entry) => entry.id === favorite.item.id);
     if (!dish) throw new Error(`dish ${favorite.item.id} is not on the menu of ${favorite.menu.date}`);
-    return { date: favorite.menu.date, slug: dish.slug, name: dish.item, firstDate: dates[0] };
+    return { date: favorite.menu.date, id: dish.id, slug: dish.slug, name: dish.item, firstDate: dates[0] };
   }
 
   async function waitForDayMenu(page: Page, date: string) {
@@ -347,6 +347,30 @@ test.describe('push notifications', () => {
     await simulatePush(page, 'foreground', `${favorite.name} is on the menu.`, push);
     await page.getByTestId('alertButton_See Dish').click();
     await expect(page.getByTestId('DishDetails')).toContainText(favorite.name);
+    expect((await appState(page)).menu.selectedMenuDate).toBe(favorite.date);
+  });
+
+  test('a favorite alert opened before the Menu tab was ever shown puts the menu of its day beneath the dish', async ({
+    page,
+    fixtureServer,
+  }) => {
+    const favorite = await upcomingFavorite(fixtureServer);
+    await signIn(page);
+    // A new start at the account address: the Menu tab has never been drawn.
+    await page.goto('/account');
+    await expect(page.getByTestId('UserFirstName')).toBeVisible();
+    await waitForDayMenu(page, favorite.date);
+    await expect(page.getByTestId('screen_Menu')).toHaveCount(0);
+
+    await simulatePush(page, 'opened', `${favorite.name} is on the menu.`, { notification_type: 2, slug: favorite.slug, date: favorite.date });
+    await expect(page.getByTestId('DishDetails')).toContainText(favorite.name);
+    await expect(tab(page, 'Menu')).toBeHidden();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/item/${favorite.id}`);
+
+    await page.getByTestId('BackButton').click();
+    await expect(page.getByTestId('screen_Menu')).toBeVisible();
+    await expect(page.getByTestId('GenericMenu')).toBeVisible();
+    await expect(tab(page, 'Menu')).toBeVisible();
     expect((await appState(page)).menu.selectedMenuDate).toBe(favorite.date);
   });
 
@@ -449,5 +473,15 @@ test.describe('push notifications', () => {
     await expect.poll(() => openedUrls(page)).toEqual([url]);
     await simulatePush(page, 'opened', 'Read the news.', { notification_type: 9, url });
     await expect.poll(() => openedUrls(page)).toEqual([url, url]);
+  });
+
+  test('a web-link push opened on the sign-in page of a new install opens its address at once', async ({ page }) => {
+    await recordOpenedUrls(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    const url = 'https://www.tablora.example/news/';
+    await simulatePush(page, 'opened', 'Read the news.', { notification_type: 9, url });
+    await expect.poll(() => openedUrls(page)).toEqual([url]);
+    await expect(page.getByText('Welcome back')).toBeVisible();
   });
 });

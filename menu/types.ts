@@ -187,6 +187,6 @@ export interface DishDetailsParams {
   buyDisabled?: boolean;
   isTabBarVisible?: boolean;
   referrer?: string;
-  /** Set only by the "item/:itemID" web link; not read. */
+  /** The dish's id in its web address ("item/:itemID"); the screen does not read it. */
   itemID?: string;
 }

@@ -70,12 +70,13 @@ describe('routeUrlToPage', () => {
     const store = makeStore();
     store.dispatch({ type: 'GET_MENU_SUCCESS', date: '2026-12-28', menu: makeDayMenu('2026-12-28') });
     const loaded = store.getState().menu.menu['2026-12-28'];
-    const slug = Object.values(loaded?.items ?? {})[0]?.slug;
-    expect(slug).toBeDefined();
-    store.dispatch(routeUrlToPage(`https://acme.tablora.example/menu/?date=2026-12-28&item=${slug}`));
+    const dish = Object.values(loaded?.items ?? {})[0];
+    expect(dish).toBeDefined();
+    store.dispatch(routeUrlToPage(`https://acme.tablora.example/menu/?date=2026-12-28&item=${dish.slug}`));
     expect(navigate).toHaveBeenCalledWith('MenuTab', {
       screen: 'DishDetails',
-      params: { referrer: '/menu/?date=2026-12-28/' },
+      params: { referrer: '/menu/?date=2026-12-28/', itemID: String(dish.id) },
+      initial: false,
     });
   });
 

@@ -94,9 +94,15 @@ export const handleMenuDeepLink =
     if (sortOrder) dispatch(setSortFromDeepLink(sortOrder));
     if (menuDate && itemSlug) {
       const { menu } = getState();
-      const dayMenu = menu.menu[menuDate];
-      if (dayMenu && menu.selectedItemSlug === itemSlug && findItemBySlug(dayMenu, itemSlug)) {
-        NavigationService.navigate('MenuTab', { screen: 'DishDetails', params: { referrer: `/menu/?date=${menuDate}/` } });
+      const dish = menu.selectedItemSlug === itemSlug ? findItemBySlug(menu.menu[menuDate], itemSlug) : null;
+      if (dish) {
+        // `initial: false` keeps the menu beneath the dish when the Menu tab was never shown,
+        // so Back and the tab bar work; the id fills the dish's web address.
+        NavigationService.navigate('MenuTab', {
+          screen: 'DishDetails',
+          params: { referrer: `/menu/?date=${menuDate}/`, itemID: String(dish.id) },
+          initial: false,
+        });
         return;
       }
       dispatch(deepLinkOpened());

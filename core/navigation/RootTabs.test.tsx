@@ -1,11 +1,19 @@
+import { getPathFromState, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, processColor } from 'react-native';
+import { Linking, Platform, processColor } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess } from '../../menu/menuActions';
+import { makeDayMenu, makeDish } from '../../menu/testFixtures';
+import { buildConfig } from '../../platform/buildConfig';
 import { colors } from '../../ui/theme';
+import { handleMenuDeepLink, routeUrlToPage } from '../links/linkRouter';
+import type { AppStore } from '../store';
 import { makeStore } from '../store';
+import { NavigationLinking } from './linking';
 import { NavigationService } from './NavigationService';
 import { isMenuTabBarHidden, RootTabs } from './RootTabs';
 import { tabHooks } from './tabHooks';
@@ -23,17 +31,19 @@ describe('isMenuTabBarHidden', () => {
   });
 });
 
-describe('RootTabs', () => {
-  function renderTabs() {
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <Provider store={makeStore()}>
+function renderTabs(store: AppStore = makeStore()) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })}>
           <RootTabs />
-        </Provider>
-      </SafeAreaProvider>,
-    );
-  }
+        </QueryClientProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+}
 
+describe('RootTabs', () => {
   it('draws the four tabs and carries out queued navigation once ready', async () => {
     NavigationService.navigate('AccountTab', { screen: 'Profile' });
     renderTabs();
@@ -68,5 +78,59 @@ describe('RootTabs', () => {
     await act(async () => fireEvent.press(tab));
     expect(onPress).toHaveBeenCalledTimes(2);
     tabHooks.onNotificationsTabPress = undefined;
+  });
+});
+
+describe('a dish opened from outside before the Menu tab was shown', () => {
+  const DAY_ONE = '2030-03-05';
+  const DAY_TWO = '2030-03-06';
+  const DISH = makeDish({ id: 204, slug: 'miso-salmon', item: 'Miso Salmon' });
+
+  const container = () => NavigationService._navigator as NavigationContainerRef<ParamListBase>;
+  const rootState = (): NavigationState => {
+    const state = container().getRootState() as NavigationState | undefined;
+    if (!state) throw new Error('the navigation container holds no state');
+    return state;
+  };
+  const menuTab = () => rootState().routes.find((route) => route.name === 'MenuTab');
+  const menuStackRoutes = () => ((menuTab()?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
+
+  const dayTwoMenu = () => requestMenuSuccess(DAY_TWO, makeDayMenu(DAY_TWO, { items: { [DISH.id]: DISH } }));
+  const favoritePush = () => handleMenuDeepLink({ itemSlug: DISH.slug, menuDate: DAY_TWO, sortOrder: 'My Favorites' });
+
+  it.each<[string, boolean, (store: AppStore) => void]>([
+    ['a favorite push', true, (store) => store.dispatch(favoritePush())],
+    ['a menu link', true, (store) => store.dispatch(routeUrlToPage(`https://acme.${buildConfig.WEB_DOMAIN}/menu/?date=${DAY_TWO}&item=${DISH.slug}`))],
+    [
+      'a favorite push before its menu arrived',
+      false,
+      (store) => {
+        store.dispatch(favoritePush());
+        store.dispatch(dayTwoMenu());
+      },
+    ],
+  ])('%s puts the menu of its day beneath the dish, with an address of the dish', async (_, isMenuLoaded, open) => {
+    const store = makeStore();
+    store.dispatch(requestMenuDatesSuccess([DAY_ONE, DAY_TWO], [], [], {}));
+    store.dispatch(chooseMenuDate(DAY_ONE));
+    if (isMenuLoaded) store.dispatch(dayTwoMenu());
+    // The app opened at the account address, so the Menu tab has never been drawn.
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(`https://acme.${buildConfig.WEB_DOMAIN}/account`);
+    renderTabs(store);
+    expect(await screen.findByTestId('UserFirstName')).toBeTruthy();
+    expect(menuTab()?.state).toBeUndefined();
+
+    await act(async () => open(store));
+
+    expect(await screen.findByTestId('DishDetails')).toBeTruthy();
+    expect(menuStackRoutes()).toEqual(['Menu', 'DishDetails']);
+    expect(isMenuTabBarHidden(menuTab() as never)).toBe(true);
+    expect(store.getState().menu.selectedMenuDate).toBe(DAY_TWO);
+    const address = getPathFromState(rootState(), NavigationLinking.config);
+    expect(address).toMatch(new RegExp(`^/item/${DISH.id}\\?`));
+
+    await act(async () => container().goBack());
+    expect(menuStackRoutes()).toEqual(['Menu']);
+    expect(isMenuTabBarHidden(menuTab() as never)).toBe(false);
   });
 });

@@ -1,13 +1,10 @@
-import type { AppThunk } from '../redux';
+import type { AppDispatch, AppThunk, RootState } from '../redux';
 import { dataCreators as c } from './dataCreators';
 
-/** The initial data of a signed-in member (also after a long stay in the background). */
-export const loadInitialAppData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const locationId = getState().user.user?.selected_location?.id ?? undefined;
-  const [, menuDatesArrived] = await Promise.all([
-    dispatch(c.getFutureOrders()),
-    dispatch(c.getMenuDates(locationId)),
-  ]);
+const selectedLocationIdOf = (state: RootState): number | undefined => state.user.user?.selected_location?.id ?? undefined;
+
+/** What start-up loads once the menu dates are settled, whatever they did. */
+function startLoadsAfterMenuDates(dispatch: AppDispatch, menuDatesArrived: boolean): void {
   if (menuDatesArrived) void dispatch(c.getCutoffTimes());
   const later = [
     () => c.clearMenuData(),
@@ -29,6 +26,32 @@ export const loadInitialAppData = (): AppThunk<Promise<void>> => async (dispatch
       // A creator that throws at once must not keep the later ones from starting.
     }
   }
+}
+
+/**
+ * The initial data of a signed-in member (also after a long stay in the background).
+ * Resolves with whether the menu dates arrived.
+ */
+export const loadInitialAppData = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const [, menuDatesArrived] = await Promise.all([
+    dispatch(c.getFutureOrders()),
+    dispatch(c.getMenuDates(selectedLocationIdOf(getState()))),
+  ]);
+  startLoadsAfterMenuDates(dispatch, menuDatesArrived);
+  return menuDatesArrived;
+};
+
+/**
+ * Asks again for the menu dates that the initial load could not get. When they arrive the
+ * rest of that load runs again too: what failed beside them most likely failed for the
+ * same reason. Resolves with whether they arrived.
+ */
+export const retryMenuDates = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const menuDatesArrived = await dispatch(c.getMenuDates(selectedLocationIdOf(getState())));
+  if (!menuDatesArrived) return false;
+  void dispatch(c.getFutureOrders());
+  startLoadsAfterMenuDates(dispatch, true);
+  return true;
 };
 
 /** The selected location changed: its menus replace the old ones. */

@@ -182,7 +182,11 @@ describe('menu list', () => {
     showMenu(menuOf());
     fireEvent.press(screen.getByTestId('QuickViewMenuItem_20'));
     expect(store.getState().menu.selectedItemSlug).toBe(salad.slug);
-    expect(navigation.navigate).toHaveBeenCalledWith('DishDetails', { referrer: `/menu/?date=${DATE}`, displayContext: 'DailyMenu' });
+    expect(navigation.navigate).toHaveBeenCalledWith('DishDetails', {
+      referrer: `/menu/?date=${DATE}`,
+      displayContext: 'DailyMenu',
+      itemID: String(salad.id),
+    });
   });
 
   it('shows the refresh until the reload has settled', async () => {

@@ -117,6 +117,7 @@ export class GenericMenuView extends React.Component<Props, State> {
     const params: DishDetailsParams = {
       referrer: `/menu/?date=${this.props.selectedMenuDate}`,
       displayContext: DishDetailsDisplayContext.DailyMenu,
+      itemID: String(dish.id),
     };
     this.props.navigation.navigate(DishDetailsRouteName, params);
   };

@@ -2,7 +2,7 @@ import './testEnvironment';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { addOrderToCart } from '../../cart/cartActions';
 import { AppStateManager } from '../../core/lifecycle/AppStateManager';
@@ -41,8 +41,13 @@ const dish = makeDish({ id: 121, slug: 'harissa-bowl', item: 'Harissa Bowl', sor
 
 let store: ScreenTestStore;
 
-// The dish screen itself is tested on its own; here only its opening counts.
-const DishDetailsStandIn = () => <View testID="screen_DishDetails" />;
+// The dish screen itself is tested on its own; here only its opening counts, and the
+// dish id its web address carries.
+const DishDetailsStandIn = ({ route }: { route: { params?: { itemID?: string } } }) => (
+  <View testID="screen_DishDetails">
+    <Text testID="screen_DishDetails.itemID">{route.params?.itemID}</Text>
+  </View>
+);
 const MenuModalStack = createMenuModalStack({ DishDetails: DishDetailsStandIn });
 
 function showMenuTab() {
@@ -176,6 +181,7 @@ describe('a linked dish', () => {
     expect(screen.queryByTestId('screen_DishDetails')).toBeNull();
     dispatchNow(store, requestMenuSuccess(WEEK[0], menuOf(WEEK[0])));
     expect(screen.getByTestId('screen_DishDetails')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen_DishDetails.itemID')).toHaveTextContent(String(dish.id));
     expect(store.getState().menu.isOpenedFromDeepLink).toBe(false);
   });
 

@@ -99,10 +99,12 @@ export class MenuView extends React.Component<Props> {
     const dayMenu = date ? menuState.menu[date] : undefined;
     if (!dayMenu || dayMenu.id === undefined || dayMenu.id === null || dayMenu.id === '') return;
     if (!menuState.isOpenedFromDeepLink || !menuState.selectedItemSlug) return;
-    if (!getSelectedMenuItemFromMenuState(menuState)) return;
+    const dish = getSelectedMenuItemFromMenuState(menuState);
+    if (!dish) return;
     const params: DishDetailsParams = {
       referrer: `/menu/?date=${date}/`,
       displayContext: DishDetailsDisplayContext.DailyMenu,
+      itemID: String(dish.id),
     };
     this.props.navigation.navigate(DishDetailsRouteName, params);
     this.props.deepLinkHandled();

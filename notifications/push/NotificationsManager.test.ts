@@ -321,6 +321,20 @@ describe('incoming pushes', () => {
     expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
   });
 
+  it('an opened web-link push opens its address at once, signed out and before any server is known', async () => {
+    signOut();
+    jest.replaceProperty(tabloraClient, 'isInitializedPromise', new Promise<void>(() => undefined));
+    listeners().onOpened(push({ notification_type: 9, url: 'https://help.example/faq' }));
+    listeners().onReceivedForeground(push({ notification_type: '9', url: 'https://help.example/menus' }), jest.fn());
+    jest.mocked(showAlert).mock.calls[0][2]![0].onPress!();
+    await flush();
+    expect(jest.mocked(handleWebLink).mock.calls).toEqual([['https://help.example/faq'], ['https://help.example/menus']]);
+    // The kinds that need the session still wait.
+    listeners().onOpened(push({ notification_type: 1 }));
+    await flush();
+    expect(handleMenuDeepLink).not.toHaveBeenCalled();
+  });
+
   it('the push that launched the app is handled as opened once', async () => {
     jest.mocked(getInitialPush).mockResolvedValue(push({ notification_type: 1 }));
     const launched = new NotificationsManagerClass();

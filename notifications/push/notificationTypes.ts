@@ -51,14 +51,19 @@ export class Notification {
 
   runBackgroundActions(): void {}
 
+  /** Whether the opened actions need the member's session; a kind that only opens an address does not. */
+  protected readonly needsSession: boolean = true;
+
   /**
    * Acts only once the server client knows the member's server and the member is signed in.
    * The server is set up as a sign-in starts, before its answer: the actions would otherwise
    * ask the server without a session and be lost.
    */
   async openedFromNotification(): Promise<void> {
-    await tabloraClient.isInitializedPromise;
-    await whenSignedIn(this.context);
+    if (this.needsSession) {
+      await tabloraClient.isInitializedPromise;
+      await whenSignedIn(this.context);
+    }
     await this.openedFromNotificationActions();
   }
 
@@ -123,8 +128,10 @@ export class FavoriteNotification extends Notification {
   }
 }
 
-/** A link to open in the browser. */
+/** A link to open in the browser: nothing of the member's is needed, so it opens at once. */
 export class WebLinkNotification extends Notification {
+  protected readonly needsSession = false;
+
   constructor(push: PushMessage, context: PushContext) {
     super(push, context);
     this.event_value = `web link: ${String(this.data.url ?? '')}`;
