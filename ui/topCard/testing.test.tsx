@@ -9,18 +9,26 @@ describe('advance, after the test that called it is over', () => {
     jest.useRealTimers();
   });
 
-  it('is left stepping when its test ends', () => {
+  it('is left stepping through animation frames when its test ends', () => {
     jest.useFakeTimers({ now: 0 });
+    setInterval(() => undefined, 16);
     abandoned = advance(1000).then(
       () => null,
       (error: unknown) => error,
     );
   });
 
-  it('leaves the next test its own clock', async () => {
+  it('leaves the next test its own clock and timers', async () => {
     jest.useFakeTimers({ now: 0 });
+    const due = jest.fn();
+    setTimeout(due, 100);
     const outcome = await abandoned;
     expect(jest.now()).toBe(0);
-    expect(outcome).toEqual(new Error('advance(1000) outlived its test "advance, after the test that called it is over is left stepping when its test ends"'));
+    expect(due).not.toHaveBeenCalled();
+    expect(outcome).toEqual(
+      new Error(
+        'advance(1000) outlived its test "advance, after the test that called it is over is left stepping through animation frames when its test ends"',
+      ),
+    );
   });
 });
