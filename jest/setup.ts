@@ -7,6 +7,40 @@
 const host = globalThis as { navigator?: { product?: string } };
 if (!host.navigator) host.navigator = { product: 'ReactNative' };
 
+// react-native loads each export on its first use, so the first test of a file to draw a
+// panel or a button would load and, with a cold transform cache, compile hundreds of files
+// (Animated alone brings in the renderer) inside its own time limit. Loading what the app
+// uses here, before any test starts, keeps tests independent of how warm the cache is.
+const USED_BY_THE_APP = [
+  'ActivityIndicator',
+  'Alert',
+  'Animated',
+  'AppState',
+  'FlatList',
+  'Image',
+  'ImageBackground',
+  'KeyboardAvoidingView',
+  'Modal',
+  'PermissionsAndroid',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'SectionList',
+  'StatusBar',
+  'Switch',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+  'useWindowDimensions',
+] as const;
+const reactNative: Record<string, unknown> = jest.requireActual('react-native');
+for (const name of USED_BY_THE_APP) void reactNative[name];
+void (reactNative.Animated as { View: unknown }).View;
+// A native-driver animation (TouchableOpacity fades) looks up its view's public instance,
+// whose module brings in the DOM node classes.
+jest.requireActual('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+
 // The library's own mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

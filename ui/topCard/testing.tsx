@@ -25,9 +25,17 @@ const STEP_MS = 16;
 /**
  * Advances fake time a frame at a time, letting pending promises and the renders they
  * cause settle after each step, so a timer armed by a render inside the span still fires.
+ * Stops, with an error, once the test that called it is over or its fake clock is gone: a
+ * test that timed out keeps running in the background, and must not move the clock or the
+ * screen of the next test.
  */
 export async function advance(ms: number): Promise<void> {
+  const caller = expect.getState().currentTestName;
+  const clock = globalThis.Date;
   for (let remaining = ms; remaining > 0; remaining -= STEP_MS) {
+    if (expect.getState().currentTestName !== caller || globalThis.Date !== clock) {
+      throw new Error(`advance(${ms}) outlived its test "${caller}"`);
+    }
     const step = Math.min(STEP_MS, remaining);
     await act(async () => {
       jest.advanceTimersByTime(step);
