@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import type { User } from './session/types';
 import { FETCH_USER, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
 import { dataCreators } from './startup/dataCreators';
 import { loadInitialAppData, reloadMenusForLocation } from './startup/initialData';
-import { mainInterfaceChildren } from './startup/mainInterface';
+import { mainInterfaceChildren, preloadMainInterface } from './startup/mainInterface';
 
 /** Moves to the background longer ago than this refresh everything on return. */
 export const STALE_BACKGROUND_MS = 600000;
@@ -78,6 +78,7 @@ export class TabloraAppComponent extends React.Component<Props, State> {
       else void this.props.userIsLoggedOut();
     });
     if (Platform.OS === 'ios') setBadgeCount(0);
+    preloadMainInterface();
   }
 
   componentDidUpdate(prevProps: Props) {
@@ -116,28 +117,43 @@ export class TabloraAppComponent extends React.Component<Props, State> {
 
   render() {
     const { userStatus, selectedMenuDate } = this.props;
-    const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
-    if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) {
-      return (
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
-          <BackgroundedCountIndicator />
-          <AppUpdateRequired />
-          <TopCard />
-          <CartExpiryManager />
-          <RootTabs />
-        </SafeAreaView>
-      );
-    }
-    if (userStatus === FETCH_USER_UNAUTHENTICATED) {
-      return (
-        <View style={styles.wrapper}>
-          <AppUpdateRequired />
-          <LoginPage />
-        </View>
-      );
-    }
-    return <LoadingScreen />;
+    if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) return <ScreenChoice screen="main" />;
+    if (userStatus === FETCH_USER_UNAUTHENTICATED) return <ScreenChoice screen="signIn" />;
+    return <ScreenChoice screen="loading" />;
   }
+}
+
+type Screen = 'main' | 'signIn' | 'loading';
+
+/**
+ * Draws the chosen screen. The main interface is a large tree: it is drawn in the background
+ * while the screen shown before it stays, so a slow phone's main thread is never held by
+ * the whole draw at once. Every other change of screen shows at once.
+ */
+export function ScreenChoice({ screen }: { screen: Screen }) {
+  const deferred = useDeferredValue(screen);
+  const shown = screen === 'main' && deferred !== 'main' ? deferred : screen;
+  const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
+  if (shown === 'main') {
+    return (
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
+        <BackgroundedCountIndicator />
+        <AppUpdateRequired />
+        <TopCard />
+        <CartExpiryManager />
+        <RootTabs />
+      </SafeAreaView>
+    );
+  }
+  if (shown === 'signIn') {
+    return (
+      <View style={styles.wrapper}>
+        <AppUpdateRequired />
+        <LoginPage />
+      </View>
+    );
+  }
+  return <LoadingScreen />;
 }
 
 export const TabloraApp = connector(TabloraAppComponent);
