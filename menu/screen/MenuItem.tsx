@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addItemForDateAndLocation } from '../../cart/cartActions';
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
@@ -195,6 +195,11 @@ export class MenuItemView extends React.Component<Props, State> {
 
 export const MenuItem = connector(MenuItemView);
 
+// The photo area's size comes from its width and ratio alone: in a browser, what lies on it
+// (photos arriving, the tags, the heart) never makes the rest of the list be laid out again,
+// and is neither laid out nor painted while the card is off screen.
+const skippedWhileOffScreen = (Platform.OS === 'web' ? { contain: 'strict', contentVisibility: 'auto' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: 'white',
@@ -214,6 +219,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.verySmall,
     borderTopRightRadius: radii.verySmall,
     overflow: 'hidden',
+    ...skippedWhileOffScreen,
   },
   photoImage: { borderTopLeftRadius: radii.verySmall, borderTopRightRadius: radii.verySmall },
   layer: { ...StyleSheet.absoluteFill, borderRadius: radii.small },
