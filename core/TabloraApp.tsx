@@ -1,9 +1,10 @@
-import React, { useDeferredValue } from 'react';
+import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setBadgeCount } from '../platform/pushBadge';
 import { colors } from '../ui/theme';
+import { DeferredFirstDraw } from '../ui/DeferredFirstDraw';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { tabloraClient } from './api/tabloraClient';
 import './links/AppLaunchManager';
@@ -126,34 +127,40 @@ export class TabloraAppComponent extends React.Component<Props, State> {
 type Screen = 'main' | 'signIn' | 'loading';
 
 /**
- * Draws the chosen screen. The main interface is a large tree: it is drawn in the background
- * while the screen shown before it stays, so a slow phone's main thread is never held by
- * the whole draw at once. Every other change of screen shows at once.
+ * Draws the chosen screen. The main interface is a large tree: it is drawn in a task after
+ * the one that chose it, while the loading screen stays, so a slow phone's main thread is
+ * not held by both at once. Every other change of screen shows at once.
  */
 export function ScreenChoice({ screen }: { screen: Screen }) {
-  const deferred = useDeferredValue(screen);
-  const shown = screen === 'main' && deferred !== 'main' ? deferred : screen;
-  const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
-  if (shown === 'main') {
+  if (screen === 'main') {
     return (
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
-        <BackgroundedCountIndicator />
-        <AppUpdateRequired />
-        <TopCard />
-        <CartExpiryManager />
-        <RootTabs />
-      </SafeAreaView>
+      <DeferredFirstDraw fallback={<LoadingScreen />}>
+        <MainInterface />
+      </DeferredFirstDraw>
     );
   }
-  if (shown === 'signIn') {
+  if (screen === 'signIn') {
     return (
       <View style={styles.wrapper}>
-        <AppUpdateRequired />
+        <mainInterfaceChildren.AppUpdateRequired />
         <LoginPage />
       </View>
     );
   }
   return <LoadingScreen />;
+}
+
+function MainInterface() {
+  const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
+      <BackgroundedCountIndicator />
+      <AppUpdateRequired />
+      <TopCard />
+      <CartExpiryManager />
+      <RootTabs />
+    </SafeAreaView>
+  );
 }
 
 export const TabloraApp = connector(TabloraAppComponent);

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useDeferredValue } from 'react';
+import { useEffect, useState } from 'react';
 
 export interface DeferredFirstDrawProps {
   /** Shown until the children have been drawn. */
@@ -8,11 +8,15 @@ export interface DeferredFirstDrawProps {
 }
 
 /**
- * Draws a large tree in the background the first time it appears, showing `fallback`
- * meanwhile, so a slow phone's main thread is never held by the whole draw at once.
- * Later changes pass straight through.
+ * Draws a large tree in a task of its own the first time it appears, showing `fallback`
+ * meanwhile, so a slow phone's main thread is never held by the change that brought it
+ * and its whole draw at once. Later changes pass straight through.
  */
 export function DeferredFirstDraw({ fallback, children }: DeferredFirstDrawProps) {
-  const isDrawn = useDeferredValue(true, false);
+  const [isDrawn, setIsDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return isDrawn ? children : fallback;
 }

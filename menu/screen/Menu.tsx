@@ -8,7 +8,6 @@ import { DishDetailsRouteName } from '../../core/navigation/routes';
 import { connect, type ConnectedProps } from '../../core/redux';
 import { captureException } from '../../platform/crashReporting';
 import { TopOverlay } from '../../ui/overlay/TopOverlay';
-import { DeferredFirstDraw } from '../../ui/DeferredFirstDraw';
 import { globalCartRibbonStyles } from '../../ui/theme';
 import { deepLinkHandled, getMenuForDate, toggleCollapsibleSection } from '../menuActions';
 import { getSelectedMenuItemFromMenuState } from '../menuUtils';
@@ -125,21 +124,19 @@ export class MenuView extends React.Component<Props> {
     if (!date || !dayMenu) return <LoadingText text={pickLoadingText()} />;
     const locationId = user?.selected_location?.id;
     return (
-      <DeferredFirstDraw fallback={<LoadingText text={pickLoadingText()} />}>
-        <View style={styles.body}>
-          <ImageBanner display={ImageBannerName.DailyMenuAlert} date={date} locationId={locationId} />
-          <GenericMenu
-            menu={dayMenu}
-            sortOptionName={menuState.sortOptionName}
-            selectedMenuDate={date}
-            collapsedState={menuState.collapsedState}
-            toggleCollapsibleSection={this.props.toggleCollapsibleSection}
-            navigation={navigation}
-            locationId={locationId}
-            onRefresh={this.refreshSelectedMenu}
-          />
-        </View>
-      </DeferredFirstDraw>
+      <View style={styles.body}>
+        <ImageBanner display={ImageBannerName.DailyMenuAlert} date={date} locationId={locationId} />
+        <GenericMenu
+          menu={dayMenu}
+          sortOptionName={menuState.sortOptionName}
+          selectedMenuDate={date}
+          collapsedState={menuState.collapsedState}
+          toggleCollapsibleSection={this.props.toggleCollapsibleSection}
+          navigation={navigation}
+          locationId={locationId}
+          onRefresh={this.refreshSelectedMenu}
+        />
+      </View>
     );
   }
 
