@@ -66,11 +66,12 @@ const WHEEL_PAUSE_MS = 100;
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const VIEWPORT = { width: 390, height: 844 };
 const ROW = '[data-testid^="MenuItemRow_"]';
+const FIRST_ROW_SIGNAL = 'bench:first-menu-row';
 
 const RUN_DIR = path.join(ROOT, 'web-build', 'bench-runs', `${Date.now()}-${process.pid}`);
 
 // Runs in the page before the app: notes long tasks and the moment the first menu row appears.
-function pageProbe(rowSelector) {
+function pageProbe({ rowSelector, FIRST_ROW_SIGNAL }) {
   const probe = { longTasks: [], firstRow: null, scriptsRun: null };
   window.__bench = probe;
   document.addEventListener('DOMContentLoaded', () => {
@@ -83,6 +84,9 @@ function pageProbe(rowSelector) {
     if (probe.firstRow === null && document.querySelector(rowSelector)) {
       probe.firstRow = performance.now();
       watcher.disconnect();
+      // Told through the console: waiting on the page itself would put the driver's own
+      // scripts into the start-up being measured.
+      console.debug(FIRST_ROW_SIGNAL);
     }
   });
   watcher.observe(document, { childList: true, subtree: true });
@@ -139,7 +143,7 @@ class Session {
   async open() {
     this.context = await this.browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId: 'UTC', serviceWorkers: 'block' });
     this.page = await this.context.newPage();
-    await this.page.addInitScript(pageProbe, ROW);
+    await this.page.addInitScript(pageProbe, { rowSelector: ROW, FIRST_ROW_SIGNAL });
     this.cdp = await this.context.newCDPSession(this.page);
     // Signed in at full speed: only the reloads that follow are measured.
     await this.page.goto(this.appUrl);
@@ -173,9 +177,9 @@ class Session {
     await this.page.goto('about:blank');
     await this.throttle(this.rate);
     if (profileFile) await this.startProfile();
+    const firstRow = this.page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_ROW_SIGNAL, timeout: 120_000 });
     await this.page.goto(this.appUrl, { waitUntil: 'commit' });
-    // The probe stamps the moment itself; a slow poll only keeps its own cost low.
-    await this.page.waitForFunction(() => window.__bench?.firstRow !== null, null, { polling: 250, timeout: 120_000 });
+    await firstRow;
     const probe = await this.page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
       return { ...window.__bench, responseEnd: navigation?.responseEnd ?? 0 };
@@ -280,7 +284,7 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
         await control(fixtureUrl, 'DELETE', 'menu-size');
       }
       console.log(
-        `  ${rate}× run ${run + 1}: first row ${plain.firstRow.toFixed(0)} ms (page received at ${plain.responseEnd.toFixed(0)} ms, its script run by ${plain.scriptsRun.toFixed(0)} ms), longest ${plain.longest.toFixed(0)} ms` +
+        `  ${rate}× run ${run + 1}: first row ${plain.firstRow.toFixed(0)} ms (page received at ${plain.responseEnd.toFixed(0)} ms, DOMContentLoaded at ${plain.scriptsRun.toFixed(0)} ms), longest ${plain.longest.toFixed(0)} ms` +
           (samples.rounds.length > run ? `, rounds ${samples.rounds[run].toFixed(2)}` : '') +
           (samples.ratio.length > run ? `, ratio ${samples.ratio[run].toFixed(2)}` : '') +
           (samples.scrollLongest.length > run ? `, scroll longest ${samples.scrollLongest[run].toFixed(0)} ms (${samples.scrollCount[run]} over 50 ms)` : ''),
