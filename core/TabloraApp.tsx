@@ -118,49 +118,32 @@ export class TabloraAppComponent extends React.Component<Props, State> {
 
   render() {
     const { userStatus, selectedMenuDate } = this.props;
-    if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) return <ScreenChoice screen="main" />;
-    if (userStatus === FETCH_USER_UNAUTHENTICATED) return <ScreenChoice screen="signIn" />;
-    return <ScreenChoice screen="loading" />;
+    const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
+    if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) {
+      // A large tree: drawn in a task after the one that chose it, behind the loading screen,
+      // so a slow phone's main thread is not held by both at once.
+      return (
+        <DeferredFirstDraw fallback={<LoadingScreen />}>
+          <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
+            <BackgroundedCountIndicator />
+            <AppUpdateRequired />
+            <TopCard />
+            <CartExpiryManager />
+            <RootTabs />
+          </SafeAreaView>
+        </DeferredFirstDraw>
+      );
+    }
+    if (userStatus === FETCH_USER_UNAUTHENTICATED) {
+      return (
+        <View style={styles.wrapper}>
+          <AppUpdateRequired />
+          <LoginPage />
+        </View>
+      );
+    }
+    return <LoadingScreen />;
   }
-}
-
-type Screen = 'main' | 'signIn' | 'loading';
-
-/**
- * Draws the chosen screen. The main interface is a large tree: it is drawn in a task after
- * the one that chose it, while the loading screen stays, so a slow phone's main thread is
- * not held by both at once. Every other change of screen shows at once.
- */
-export function ScreenChoice({ screen }: { screen: Screen }) {
-  if (screen === 'main') {
-    return (
-      <DeferredFirstDraw fallback={<LoadingScreen />}>
-        <MainInterface />
-      </DeferredFirstDraw>
-    );
-  }
-  if (screen === 'signIn') {
-    return (
-      <View style={styles.wrapper}>
-        <mainInterfaceChildren.AppUpdateRequired />
-        <LoginPage />
-      </View>
-    );
-  }
-  return <LoadingScreen />;
-}
-
-function MainInterface() {
-  const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
-      <BackgroundedCountIndicator />
-      <AppUpdateRequired />
-      <TopCard />
-      <CartExpiryManager />
-      <RootTabs />
-    </SafeAreaView>
-  );
 }
 
 export const TabloraApp = connector(TabloraAppComponent);

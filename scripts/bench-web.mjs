@@ -59,7 +59,7 @@ const WORLD_NOW = '2030-03-05T09:00:00';
 const BIG_MENU = { dishes: 300, categories: 20 };
 const SMALL_MENU = { dishes: 4, categories: 2 };
 // Every request the app sends waits this long at the fixture server for the rounds figure.
-const ADDED_LATENCY_MS = 400;
+const ADDED_LATENCY_MS = 1000;
 const WHEEL_STEPS = 40;
 const WHEEL_PX = 1200;
 const WHEEL_PAUSE_MS = 100;
