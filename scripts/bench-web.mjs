@@ -2,6 +2,7 @@
 // slowed 4× through the DevTools protocol (a mid-range phone). It exports the web build
 // against a fixture server, drives Chromium and prints one table of medians. A measurement,
 // not a test: it never fails on a figure. `npm run bench:web -- --help` lists the options.
+import { Buffer } from 'node:buffer';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -86,7 +87,7 @@ function pageProbe({ rowSelector, FIRST_ROW_SIGNAL }) {
       watcher.disconnect();
       // Told through the console: waiting on the page itself would put the driver's own
       // scripts into the start-up being measured.
-      console.debug(FIRST_ROW_SIGNAL);
+      console.log(FIRST_ROW_SIGNAL);
     }
   });
   watcher.observe(document, { childList: true, subtree: true });
