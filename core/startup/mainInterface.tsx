@@ -1,4 +1,5 @@
 import type React from 'react';
+import { Platform } from 'react-native';
 
 // Registers the cart and survey cards with the top-card host.
 import '../../cart/card';
@@ -9,15 +10,17 @@ import type { RootTabs as RootTabsComponent } from '../navigation/RootTabs';
 import { AppUpdateRequired } from '../update/AppUpdateRequired';
 
 // The tabs and the menu behind them are not needed for the loading screen or the sign-in page.
+// The browser build leaves them out of its first task; phones load them with the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadRootTabs = (): typeof RootTabsComponent => (require('../navigation/RootTabs') as typeof import('../navigation/RootTabs')).RootTabs;
+const isDeferred = Platform.OS === 'web';
 
 /**
- * Loads the tabs' modules ahead of need, in a task of their own while the first server
- * answers are awaited, rather than inside the draw that first shows the tabs.
+ * In the browser, loads the tabs' modules ahead of need, in a task of their own while the
+ * first server answers are awaited, rather than inside the draw that first shows the tabs.
  */
 export function preloadMainInterface(): void {
-  setTimeout(loadRootTabs, 0);
+  if (isDeferred) setTimeout(loadRootTabs, 0);
 }
 
 // The widgets of the signed-in interface; each joins here once it exists.
@@ -25,5 +28,5 @@ export const mainInterfaceChildren: Record<'AppUpdateRequired' | 'TopCard' | 'Ca
   AppUpdateRequired,
   TopCard,
   CartExpiryManager,
-  RootTabs: lazyComponent(loadRootTabs),
+  RootTabs: isDeferred ? lazyComponent(loadRootTabs) : loadRootTabs(),
 };
