@@ -3,12 +3,25 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './core/App';
+import type AppComponent from './core/App';
 
 export const APP_REGISTRY_NAME = 'TabloraMobileApp';
 
-if (Platform.OS === 'web') {
-  // The browser needs a mounted root; registerRootComponent does that and also registers "main".
-  registerRootComponent(App);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadApp = (): typeof AppComponent => (require('./core/App') as typeof import('./core/App')).default;
+
+function register(App: typeof AppComponent): void {
+  if (Platform.OS === 'web') {
+    // The browser needs a mounted root; registerRootComponent does that and also registers "main".
+    registerRootComponent(App);
+  }
+  AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
 }
-AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  // The browser runs the app's modules in a task after the libraries' own, so a slow
+  // phone's main thread is never held by the whole start-up at once.
+  setTimeout(() => register(loadApp()), 0);
+} else {
+  register(loadApp());
+}

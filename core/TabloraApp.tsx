@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setBadgeCount } from '../platform/pushBadge';
 import { colors } from '../ui/theme';
+import { DeferredFirstDraw } from '../ui/DeferredFirstDraw';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { tabloraClient } from './api/tabloraClient';
 import './links/AppLaunchManager';
@@ -15,7 +16,7 @@ import type { User } from './session/types';
 import { FETCH_USER, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
 import { dataCreators } from './startup/dataCreators';
 import { loadInitialAppData, reloadMenusForLocation, retryMenuDates } from './startup/initialData';
-import { mainInterfaceChildren } from './startup/mainInterface';
+import { mainInterfaceChildren, preloadMainInterface } from './startup/mainInterface';
 import { MenuDatesRetry } from './startup/menuDatesRetry';
 
 /** Moves to the background longer ago than this refresh everything on return. */
@@ -81,6 +82,7 @@ export class TabloraAppComponent extends React.Component<Props, State> {
       else void this.props.userIsLoggedOut();
     });
     if (Platform.OS === 'ios') setBadgeCount(0);
+    preloadMainInterface();
   }
 
   componentDidUpdate(prevProps: Props) {
@@ -136,14 +138,18 @@ export class TabloraAppComponent extends React.Component<Props, State> {
     const { userStatus, selectedMenuDate } = this.props;
     const { AppUpdateRequired, TopCard, CartExpiryManager, RootTabs } = mainInterfaceChildren;
     if (userStatus === FETCH_USER_SUCCESS && selectedMenuDate) {
+      // A large tree: drawn in a task after the one that chose it, behind the loading screen,
+      // so a slow phone's main thread is not held by both at once.
       return (
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
-          <BackgroundedCountIndicator />
-          <AppUpdateRequired />
-          <TopCard />
-          <CartExpiryManager />
-          <RootTabs />
-        </SafeAreaView>
+        <DeferredFirstDraw fallback={<LoadingScreen />}>
+          <SafeAreaView edges={['top', 'left', 'right']} style={styles.wrapper}>
+            <BackgroundedCountIndicator />
+            <AppUpdateRequired />
+            <TopCard />
+            <CartExpiryManager />
+            <RootTabs />
+          </SafeAreaView>
+        </DeferredFirstDraw>
       );
     }
     if (userStatus === FETCH_USER_UNAUTHENTICATED) {

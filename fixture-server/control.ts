@@ -142,6 +142,18 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
       return ok({ expired: true });
     }
 
+    case 'POST /menu-size': {
+      const { dishes, categories } = body;
+      const isCount = (n: unknown, max: number): n is number => Number.isInteger(n) && (n as number) >= 1 && (n as number) <= max;
+      if (!isCount(dishes, 2000)) return invalid('dishes must be a whole number from 1 to 2000');
+      if (!isCount(categories, dishes)) return invalid('categories must be a whole number from 1 to the number of dishes');
+      world.menuSize = { dishes, categories };
+      return ok(world.menuSize);
+    }
+    case 'DELETE /menu-size':
+      world.menuSize = null;
+      return ok({ cleared: true });
+
     case 'POST /checkout': {
       if (typeof body.showMenuSurvey !== 'boolean') return invalid('showMenuSurvey must be true or false');
       world.showMenuSurvey = body.showMenuSurvey;
@@ -209,6 +221,7 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
         })),
         holdSeconds: world.holdSeconds,
         appUpdate: world.appUpdate,
+        menuSize: world.menuSize,
         cancellation: world.cancellation,
         showMenuSurvey: world.showMenuSurvey,
         survey: world.survey,

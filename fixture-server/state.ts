@@ -86,6 +86,8 @@ export class World {
   survey: W.SurveyData | null = null;
   askForReview = false;
   holdSeconds = W.CART_HOLD_SECONDS;
+  /** Set by a test to serve made-up menus of this size in place of the rotation. */
+  menuSize: W.MenuSize | null = null;
 
   private nextCartId = 3001;
   private nextOrderId = 7001;
@@ -192,12 +194,14 @@ export class World {
   }
 
   dayMenu(member: MemberState, locationId: number, date: string, mediaBase: string): W.DayMenu {
-    return W.makeDayMenu(this.calendar, locationId, date, {
+    const options: W.DayMenuOptions = {
       mediaBase,
       favorites: member.favorites,
       isSoldOut: (dishId) => this.isSoldOut(locationId, date, dishId),
       ratingsOf: (dishId) => this.ratingsOf(dishId),
-    });
+    };
+    if (this.menuSize) return W.makeSizedDayMenu(this.calendar, locationId, date, this.menuSize, options);
+    return W.makeDayMenu(this.calendar, locationId, date, options);
   }
 
   reviewPage(dishId: number, page: number, origin: string): W.ReviewPage {

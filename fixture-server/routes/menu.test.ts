@@ -199,6 +199,41 @@ describe('photos', () => {
   });
 });
 
+describe('menu size setting', () => {
+  it('serves made-up menus of the size asked for, every dish complete and in its own place', async () => {
+    expect((await server.control('POST', '/menu-size', { dishes: 300, categories: 20 })).status).toBe(200);
+    const { body: menu } = await menuFor(TUESDAY);
+    const dishes = Object.values(menu.items);
+    const standard = menu.sort_options.find((o) => o.name === 'Standard');
+    expect(dishes).toHaveLength(300);
+    expect(standard?.categories).toHaveLength(20);
+    expect(standard?.categories.flatMap((c) => c.item_ids).sort()).toEqual(dishes.map((d) => d.id).sort());
+    expect(new Set(dishes.map((d) => d.sort_weight)).size).toBe(300);
+    expect(new Set(dishes.map((d) => d.photo.url)).size).toBe(300);
+    expect(dishes.every((d) => d.restaurant_logo?.url && d.tags.length > 0)).toBe(true);
+
+    expect((await menuFor('2030-03-08')).body.items).toEqual({}); // the holiday stays a holiday
+    await server.control('DELETE', '/menu-size');
+    expect(Object.keys((await menuFor(TUESDAY)).body.items)).toHaveLength(12);
+  });
+
+  it.each([
+    [{ dishes: 0, categories: 1 }],
+    [{ dishes: 4, categories: 5 }],
+    [{ dishes: 2.5, categories: 1 }],
+    [{ categories: 2 }],
+  ])('refuses %j', async (body) => {
+    expect((await server.control('POST', '/menu-size', body)).status).toBe(400);
+  });
+
+  it('is forgotten on reset', async () => {
+    await server.control('POST', '/menu-size', { dishes: 4, categories: 2 });
+    await resetAt(server);
+    token = await server.logIn(MEMBER);
+    expect(Object.keys((await menuFor(TUESDAY)).body.items)).toHaveLength(12);
+  });
+});
+
 describe('subsidy, survey and review prompt', () => {
   it('answers the day’s subsidy, less what the member already used, and nothing on a holiday', async () => {
     const open = await server.call<SubsidyDetails>('GET', `/member/api/subsidy-info/${TUESDAY}/`, { token });

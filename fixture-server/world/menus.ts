@@ -244,3 +244,65 @@ export function locationLabel(locationId: number): string {
   const l = findLocation(locationId);
   return l ? l.name || l.address : `location ${locationId}`;
 }
+
+/** A made-up menu size that replaces the day's rotation, for load measurements. */
+export interface MenuSize {
+  dishes: number;
+  categories: number;
+}
+
+/** Ids of made-up dishes start here, clear of the catalogue's. */
+export const SIZED_DISH_ID_BASE = 100000;
+
+/**
+ * A day menu of `size.dishes` dishes spread evenly over `size.categories` categories,
+ * each dish a catalogue dish under an id of its own, with its own photo, the logo of its
+ * restaurant, at least one tag and its own sort weight. Closed days stay closed.
+ */
+export function makeSizedDayMenu(
+  calendar: WorldCalendar,
+  locationId: number,
+  date: IsoDate,
+  size: MenuSize,
+  options: DayMenuOptions = {},
+): DayMenu {
+  const base = makeDayMenu(calendar, locationId, date, options);
+  if (!isOpenDay(calendar, locationId, date)) return base;
+  const mediaBase = options.mediaBase ?? DEFAULT_MEDIA_BASE;
+  const favorites = options.favorites ?? new Set<number>();
+  const items: Record<string, Dish> = {};
+  const categories: MenuCategory[] = Array.from({ length: size.categories }, (_, c) => ({
+    id: 1000 + c,
+    name: `Kitchen ${c + 1}`,
+    item_ids: [],
+    collapsible: false,
+    empty_message: '',
+    mobile_banner: '',
+    mobile_background_color: '',
+  }));
+  const perCategory = Math.ceil(size.dishes / size.categories);
+  for (let index = 0; index < size.dishes; index++) {
+    const seed = DISH_SEEDS[index % DISH_SEEDS.length];
+    const id = SIZED_DISH_ID_BASE + index;
+    const dish = dishFromSeed(
+      { ...seed, id, name: `${seed.name} ${index + 1}`, tags: seed.tags.length > 0 ? seed.tags : ['vegetarian'] },
+      { mediaBase, sortWeight: (index + 1) * 10, isFavorite: favorites.has(id), overlayMessage: index % 7 === 0 ? 'New' : undefined },
+    );
+    items[String(id)] = dish;
+    categories[Math.min(size.categories - 1, Math.floor(index / perCategory))].item_ids.push(id);
+  }
+  const filled = categories.filter((c) => c.item_ids.length > 0);
+  return {
+    ...base,
+    items,
+    sort_options: [
+      { name: STANDARD_SORT, pngIcon: sortIcon(mediaBase, STANDARD_SORT), empty_message: '', categories: filled },
+      {
+        name: FAVORITES_SORT,
+        pngIcon: sortIcon(mediaBase, FAVORITES_SORT),
+        empty_message: `None of your favorites are on ${weekdayName(date)}'s menu. Tap the heart on a dish to save it.`,
+        categories: [],
+      },
+    ],
+  };
+}

@@ -22,8 +22,9 @@ export interface FavoriteIconOwnProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const mapStateToProps = (state: FavoritesRootState) => ({
-  favoriteItems: state.favorites.favoriteItems,
+// Only this dish's heart: a change to another favorite leaves this icon alone.
+const mapStateToProps = (state: FavoritesRootState, own: FavoriteIconOwnProps) => ({
+  isFavorite: state.favorites.favoriteItems[own.itemId] === true,
   errorMessage: state.favorites.errorMessage,
   isErrorMessageShown: state.favorites.isErrorMessageShown,
 });
@@ -55,15 +56,11 @@ export class FavoriteIconView extends React.Component<FavoriteIconProps> {
     if (this.props.errorMessage && !this.props.isErrorMessageShown) this.props.presentFavoriteError();
   }
 
-  private isFavorite(): boolean {
-    return this.props.favoriteItems[this.props.itemId] === true;
-  }
-
   onPress = (): void => {
     const { itemId, eventOrigin } = this.props;
     const params = { origin: eventOrigin, item_id: itemId };
     // Logged at the tap, before the server has answered.
-    if (this.isFavorite()) {
+    if (this.props.isFavorite) {
       logFireBaseEvent(EVENT_NAMES.removeFavorite, params);
       void this.props.removeFavorite(itemId);
     } else {
@@ -74,7 +71,7 @@ export class FavoriteIconView extends React.Component<FavoriteIconProps> {
 
   render(): React.JSX.Element {
     const { heartType, muteAccessibilityLabel, testKey, style } = this.props;
-    const isFavorite = this.isFavorite();
+    const { isFavorite } = this.props;
     const source = isFavorite
       ? images.iconHeartFilled
       : heartType === WHITE_HEART

@@ -38,6 +38,11 @@ interface State {
 
 type ListSection = SectionListData<MenuRow, MenuSection>;
 
+// Rows are large and costly to draw on a slow phone: a few rows per step while scrolling,
+// and fewer screens kept drawn beyond the visible one.
+const ROWS_PER_BATCH = 3;
+const WINDOW_SCREENS = 11;
+
 const SORT_CHANGE_VIEW_OFFSET = 40;
 const OPENED_SECTION_VIEW_OFFSET = -60;
 
@@ -210,6 +215,8 @@ export class GenericMenuView extends React.Component<Props, State> {
               onRefresh={this.onRefresh}
               onScrollToIndexFailed={this.onScrollToIndexFailed}
               contentContainerStyle={styles.content}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              windowSize={WINDOW_SCREENS}
             />
           </>
         ) : null}

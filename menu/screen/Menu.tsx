@@ -110,6 +110,9 @@ export class MenuView extends React.Component<Props> {
     this.props.deepLinkHandled();
   }
 
+  // One function for the screen's life: a new one at every draw would redraw the whole list.
+  refreshSelectedMenu = (): Promise<unknown> => this.props.getMenuForDate(this.props.menuState.selectedMenuDate);
+
   private renderBody(): React.JSX.Element {
     const { menuState, supportEmail, user, navigation } = this.props;
     const date = menuState.selectedMenuDate;
@@ -137,7 +140,7 @@ export class MenuView extends React.Component<Props> {
           toggleCollapsibleSection={this.props.toggleCollapsibleSection}
           navigation={navigation}
           locationId={locationId}
-          onRefresh={() => this.props.getMenuForDate(date)}
+          onRefresh={this.refreshSelectedMenu}
         />
       </View>
     );

@@ -1,5 +1,5 @@
 import './testEnvironment';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -8,12 +8,14 @@ import { logFireBaseEvent } from '../../core/analytics';
 import { HARBOR_POINT } from '../../fixture-server/world/company';
 import { showAlert } from '../../platform/alerts';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
+import { addFavoriteSuccess } from '../favorites/favoritesActions';
+import { FavoriteIconView } from '../favorites/FavoriteIcon';
 import { requestMenuDatesSuccess, chooseMenuDate } from '../menuActions';
 import { makeDish } from '../testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
 import type { Dish } from '../types';
 import { buyButtonText } from './BuyButton';
-import { logoSize, MenuItem, overlayHeight } from './MenuItem';
+import { logoSize, MenuItem, MenuItemView, overlayHeight } from './MenuItem';
 import { fakeNavigation, flush, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
 
 const mockServer = makeFakeServer();
@@ -155,5 +157,42 @@ describe('buying a dish', () => {
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
     expect(store.getState().topCard.cards).toHaveLength(0);
     expect(mockServer.requests).toHaveLength(0);
+  });
+});
+
+describe('drawing cost of a card', () => {
+  it('asks the size of a logo once, and draws later cards of that restaurant at that size at once', () => {
+    const logo = { url: 'https://img.example.test/logos/shared-kitchen/200x200' };
+    jest.mocked(Image.getSize).mockImplementation((_uri, success) => success(400, 200));
+    showItem(makeDish({ id: 1, restaurant_logo: logo }));
+    renderWithProviders(store, <MenuItem item={makeDish({ id: 2, restaurant_logo: logo })} onPressItem={jest.fn()} listIndex={99} navigation={fakeNavigation()} />);
+    expect(Image.getSize).toHaveBeenCalledTimes(1);
+    const second = within(screen.getByTestId('MenuItemLogo_99')).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(second.props.style)).toMatchObject({ width: 80, height: 40 });
+  });
+
+  it('asks again for a logo whose size could not be read', () => {
+    const logo = { url: 'https://img.example.test/logos/broken/200x200' };
+    jest.mocked(Image.getSize).mockImplementation((_uri, _success, failure) => failure?.(new Error('no image')));
+    showItem(makeDish({ id: 1, restaurant_logo: logo }));
+    renderWithProviders(store, <MenuItem item={makeDish({ id: 2, restaurant_logo: logo })} onPressItem={jest.fn()} listIndex={99} navigation={fakeNavigation()} />);
+    expect(Image.getSize).toHaveBeenCalledTimes(2);
+  });
+
+  it('redraws neither the card nor its heart when another dish is marked a favorite', () => {
+    const cardRenders = jest.spyOn(MenuItemView.prototype, 'render');
+    const renders = jest.spyOn(FavoriteIconView.prototype, 'render');
+    showItem(makeDish({ id: 7 }));
+    const before = renders.mock.calls.length;
+    act(() => {
+      store.dispatch(addFavoriteSuccess(8));
+    });
+    expect(renders.mock.calls.length).toBe(before);
+    expect(cardRenders).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('FavoriteButton_Unfaved')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(addFavoriteSuccess(7));
+    });
+    expect(screen.getByTestId('FavoriteButton_Faved')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addItemForDateAndLocation } from '../../cart/cartActions';
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
@@ -32,8 +32,13 @@ export function logoSize(width: number, height: number): { width: number; height
   return { width: width / scale, height: height / scale };
 }
 
+// Logos are shared by every dish of a restaurant: a size once known is not asked again.
+const knownLogoSizes = new Map<string, { width: number; height: number }>();
+
+// Plain values, so a card redraws only when what it shows changes, not on every user refetch.
 const mapStateToProps = (state: MenuScreenRootState) => ({
-  user: state.user.user,
+  hasBrandPageLink: Boolean(state.user.user?.has_brand_page_link),
+  locationId: state.user.user?.selected_location?.id,
   selectedMenuDate: state.menu.selectedMenuDate,
 });
 const mapDispatchToProps = { addItemForDateAndLocation, showCartCard };
@@ -57,20 +62,28 @@ const showCartError = (message: string): void => showAlert('Oops, sorry!', messa
 
 /** The card of one dish in the menu list. */
 export class MenuItemView extends React.Component<Props, State> {
-  state: State = { restaurantLogoWidth: LOGO_BOX, restaurantLogoHeight: LOGO_BOX };
+  state: State = this.initialLogoState();
 
   // Not `isMounted`: React's deprecated accessor of that name would swallow the field.
   private isShown = false;
 
+  private initialLogoState(): State {
+    const known = knownLogoSizes.get(this.logoUrl());
+    return known
+      ? { restaurantLogoWidth: known.width, restaurantLogoHeight: known.height }
+      : { restaurantLogoWidth: LOGO_BOX, restaurantLogoHeight: LOGO_BOX };
+  }
+
   componentDidMount(): void {
     this.isShown = true;
     const logoUrl = this.logoUrl();
-    if (!logoUrl) return;
+    if (!logoUrl || knownLogoSizes.has(logoUrl)) return;
     Image.getSize(
       logoUrl,
       (width, height) => {
-        if (!this.isShown) return;
         const size = logoSize(width, height);
+        knownLogoSizes.set(logoUrl, size);
+        if (!this.isShown) return;
         this.setState({ restaurantLogoWidth: size.width, restaurantLogoHeight: size.height });
       },
       // The logo stays in its 80-point box.
@@ -98,8 +111,7 @@ export class MenuItemView extends React.Component<Props, State> {
   };
 
   onPressBuy = (): void => {
-    const { item, selectedMenuDate, user } = this.props;
-    const locationId = user?.selected_location?.id;
+    const { item, selectedMenuDate, locationId } = this.props;
     // Without a day and a delivery location there is no cart to add to.
     if (!selectedMenuDate || locationId === undefined) return;
     void this.props.addItemForDateAndLocation(item, selectedMenuDate, locationId, showCartError);
@@ -108,9 +120,9 @@ export class MenuItemView extends React.Component<Props, State> {
   };
 
   private renderRestaurantName(): React.JSX.Element {
-    const { item, listIndex, user } = this.props;
+    const { item, listIndex, hasBrandPageLink } = this.props;
     const name = item.restaurant?.name ?? '';
-    if (!user?.has_brand_page_link) {
+    if (!hasBrandPageLink) {
       return (
         <Text style={styles.restaurantName} testID={`MenuItemRestaurantName_${listIndex}`}>
           {name}
@@ -183,6 +195,11 @@ export class MenuItemView extends React.Component<Props, State> {
 
 export const MenuItem = connector(MenuItemView);
 
+// The photo area's size comes from its width and ratio alone: in a browser, what lies on it
+// (photos arriving, the tags, the heart) never makes the rest of the list be laid out again,
+// and is neither laid out nor painted while the card is off screen.
+const skippedWhileOffScreen = (Platform.OS === 'web' ? { contain: 'strict', contentVisibility: 'auto' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: 'white',
@@ -202,6 +219,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.verySmall,
     borderTopRightRadius: radii.verySmall,
     overflow: 'hidden',
+    ...skippedWhileOffScreen,
   },
   photoImage: { borderTopLeftRadius: radii.verySmall, borderTopRightRadius: radii.verySmall },
   layer: { ...StyleSheet.absoluteFill, borderRadius: radii.small },

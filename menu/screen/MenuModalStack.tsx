@@ -2,9 +2,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type React from 'react';
 
 import { DishDetailsRouteName, type MenuStackParamList } from '../../core/navigation/routes';
-import { Review } from '../../orders/review/Review';
-import { BrandPage } from '../details/BrandPage';
-import { DishDetails } from '../details/DishDetails';
 import { Menu } from './Menu';
 // Registers the day switcher card with the top-card host.
 import './daySwitcher/MenuDaySwitcher';
@@ -23,15 +20,26 @@ const Stack = createStackNavigator<MenuStackParamList>();
 
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: 'white' } } as const;
 
+// Screens over the menu load their modules when first opened, not before the first menu.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadDishDetails = (): ScreenComponent => (require('../details/DishDetails') as typeof import('../details/DishDetails')).DishDetails;
+const loadReview = (): ScreenComponent => (require('../../orders/review/Review') as typeof import('../../orders/review/Review')).Review;
+const loadBrandPage = (): ScreenComponent => (require('../details/BrandPage') as typeof import('../details/BrandPage')).BrandPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** A given stand-in, or the real screen loaded on first use. */
+const screenProps = (given: ScreenComponent | undefined, load: () => ScreenComponent) =>
+  given ? { component: given } : { getComponent: load };
+
 /** The menu tab's stack. */
 export function createMenuModalStack(screens: MenuStackScreens = {}) {
   function MenuModalStack() {
     return (
       <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
         <Stack.Screen name="Menu" component={Menu as React.ComponentType<object>} />
-        <Stack.Screen name={DishDetailsRouteName} component={screens.DishDetails ?? (DishDetails as ScreenComponent)} />
-        <Stack.Screen name="AskForReview" component={screens.AskForReview ?? (Review as ScreenComponent)} />
-        <Stack.Screen name="BrandPage" component={screens.BrandPage ?? (BrandPage as ScreenComponent)} />
+        <Stack.Screen name={DishDetailsRouteName} {...screenProps(screens.DishDetails, loadDishDetails)} />
+        <Stack.Screen name="AskForReview" {...screenProps(screens.AskForReview, loadReview)} />
+        <Stack.Screen name="BrandPage" {...screenProps(screens.BrandPage, loadBrandPage)} />
       </Stack.Navigator>
     );
   }
