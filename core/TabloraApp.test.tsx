@@ -20,6 +20,10 @@ import { makeStore } from './store';
 import { STALE_BACKGROUND_MS, TabloraApp } from './TabloraApp';
 
 jest.mock('../platform/crashReporting');
+// These tests are about what the root chooses to show; the one-task delay of its first draw has tests of its own.
+jest.mock('../ui/DeferredFirstDraw', () => ({
+  DeferredFirstDraw: ({ children }: { children: React.ReactNode }) => children,
+}));
 
 const user = makeUser() as unknown as User;
 const thunk = (result: unknown = undefined) => jest.fn(() => async () => result);
