@@ -42,6 +42,9 @@ type ListSection = SectionListData<MenuRow, MenuSection>;
 // and fewer screens kept drawn beyond the visible one.
 const ROWS_PER_BATCH = 3;
 const WINDOW_SCREENS = 11;
+// The first draw fills about one phone screen (header and a few rows); the rest follows in
+// batches, so start-up has no single long task.
+const FIRST_CELLS = 4;
 
 const SORT_CHANGE_VIEW_OFFSET = 40;
 const OPENED_SECTION_VIEW_OFFSET = -60;
@@ -215,6 +218,7 @@ export class GenericMenuView extends React.Component<Props, State> {
               onRefresh={this.onRefresh}
               onScrollToIndexFailed={this.onScrollToIndexFailed}
               contentContainerStyle={styles.content}
+              initialNumToRender={FIRST_CELLS}
               maxToRenderPerBatch={ROWS_PER_BATCH}
               windowSize={WINDOW_SCREENS}
             />
