@@ -35,7 +35,7 @@ export interface CategoryHeaderProps {
   toggleCollapsibleSection: SectionToggleHandler;
 }
 
-export function CategoryHeader({ section, sortedIdList, categoryData, collapsedState, toggleCollapsibleSection }: CategoryHeaderProps) {
+function CategoryHeaderView({ section, sortedIdList, categoryData, collapsedState, toggleCollapsibleSection }: CategoryHeaderProps) {
   const { category } = section;
   const testID = `CategoryHeader_${category.id}`;
   if (category.empty_message) {
@@ -61,6 +61,10 @@ export function CategoryHeader({ section, sortedIdList, categoryData, collapsedS
     </Pressable>
   );
 }
+
+// The list redraws every drawn header on each scroll step; a header whose inputs are the
+// same keeps its tree.
+export const CategoryHeader = React.memo(CategoryHeaderView);
 
 const styles = StyleSheet.create({
   header: {

@@ -74,6 +74,19 @@ function showMenu(dayMenu: DayMenu) {
   renderWithProviders(store, <Harness />);
 }
 
+/** The list draws one screenful first; a tall phone screen and the next batches draw the rest. */
+async function drawWholeList() {
+  // Each batch is asked for by a new measure of the list, as a phone reports after a draw.
+  for (let batch = 1; batch <= 5; batch += 1) {
+    const list = screen.getByTestId('GenericMenu_list');
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } } });
+      fireEvent(list, 'contentSizeChange', 390, 5000 + batch);
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  }
+}
+
 beforeEach(() => {
   mockServer.reset();
   jest.mocked(captureMessage).mockClear();
@@ -116,8 +129,9 @@ describe('building the sections', () => {
 });
 
 describe('menu list', () => {
-  it('shows each category under its header and a banner category under its image', () => {
+  it('shows each category under its header and a banner category under its image', async () => {
     showMenu(menuOf());
+    await drawWholeList();
     expect(screen.getByTestId('CategoryHeader_1')).toHaveTextContent('Entrées');
     expect(screen.getByTestId('MenuItemName_10')).toHaveTextContent('Curry');
     expect(screen.queryByTestId('CategoryHeader_3')).toBeNull();
@@ -126,10 +140,11 @@ describe('menu list', () => {
     expect(StyleSheet.flatten(screen.getByTestId('MenuItemRow_30').props.style)?.backgroundColor).toBeUndefined();
   });
 
-  it('lays a banner category on its background colour', () => {
+  it('lays a banner category on its background colour', async () => {
     const menu = menuOf();
     menu.sort_options![0].categories[1] = { ...menu.sort_options![0].categories[1], mobile_background_color: 'FFF4E6' };
     showMenu(menu);
+    await drawWholeList();
     expect(StyleSheet.flatten(screen.getByTestId('MenuItemRow_30').props.style)?.backgroundColor).toBe('#FFF4E6');
   });
 
@@ -143,9 +158,10 @@ describe('menu list', () => {
     expect(screen.queryByTestId('MenuItemName_10')).toBeNull();
   });
 
-  it('starts a collapsible category collapsed and opens it on a tap, scrolling to its last row', () => {
+  it('starts a collapsible category collapsed and opens it on a tap, scrolling to its last row', async () => {
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     showMenu(menuOf());
+    await drawWholeList();
     const header = screen.getByTestId('CategoryHeader_4');
     expect(within(header).getByTestId('CollapsingGlyphex_collapsed')).toBeOnTheScreen();
     expect(screen.queryByTestId('MenuItemName_40')).toBeNull();

@@ -7,7 +7,7 @@ import { connect, type ConnectedProps } from '../../core/redux';
 import { captureMessage } from '../../platform/crashReporting';
 import { textStyles } from '../../ui/theme';
 import { selectMenuItem } from '../menuActions';
-import { DishDetailsDisplayContext, type DayMenu, type DishDetailsParams, type MenuCategory, type MenuDate } from '../types';
+import { DishDetailsDisplayContext, type DayMenu, type Dish, type DishDetailsParams, type MenuCategory, type MenuDate } from '../types';
 import { ImageBanner } from './banners/ImageBanner';
 import { ImageBannerName } from './banners/getBanner';
 import { BlackoutInfo } from './BlackoutInfo';
@@ -42,9 +42,29 @@ type ListSection = SectionListData<MenuRow, MenuSection>;
 // and fewer screens kept drawn beyond the visible one.
 const ROWS_PER_BATCH = 3;
 const WINDOW_SCREENS = 11;
+// The first draw fills about one phone screen (header and a few rows); the rest follows in
+// batches, so start-up has no single long task.
+const FIRST_CELLS = 4;
 
 const SORT_CHANGE_VIEW_OFFSET = 40;
 const OPENED_SECTION_VIEW_OFFSET = -60;
+
+interface DishRowProps {
+  item: Dish;
+  background: string | null | undefined;
+  onPressItem: (dishId: number) => void;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+// The list redraws every drawn cell on each scroll step; a row whose dish and colour are the
+// same keeps its tree.
+const DishRow = React.memo(function DishRow({ item, background, onPressItem, navigation }: DishRowProps) {
+  return (
+    <View style={background ? { backgroundColor: `#${background}` } : null} testID={`MenuItemRow_${item.sort_weight}`}>
+      <MenuItem item={item} onPressItem={onPressItem} listIndex={item.sort_weight} navigation={navigation} />
+    </View>
+  );
+});
 
 /** One day's menu as a list of sections under sticky headers, with pull-to-refresh. */
 export class GenericMenuView extends React.Component<Props, State> {
@@ -168,15 +188,8 @@ export class GenericMenuView extends React.Component<Props, State> {
     if (category.collapsible && this.props.collapsedState?.[category.name] === true) {
       return <View style={styles.collapsedRow} />;
     }
-    const background =
-      category.mobile_banner && category.mobile_background_color
-        ? { backgroundColor: `#${category.mobile_background_color}` }
-        : null;
-    return (
-      <View style={background} testID={`MenuItemRow_${item.sort_weight}`}>
-        <MenuItem item={item} onPressItem={this.onPressItem} listIndex={item.sort_weight} navigation={this.props.navigation} />
-      </View>
-    );
+    const background = category.mobile_banner ? category.mobile_background_color : undefined;
+    return <DishRow item={item} background={background} onPressItem={this.onPressItem} navigation={this.props.navigation} />;
   };
 
   private renderSectionHeader = ({ section }: { section: ListSection }): React.JSX.Element => {
@@ -215,6 +228,7 @@ export class GenericMenuView extends React.Component<Props, State> {
               onRefresh={this.onRefresh}
               onScrollToIndexFailed={this.onScrollToIndexFailed}
               contentContainerStyle={styles.content}
+              initialNumToRender={FIRST_CELLS}
               maxToRenderPerBatch={ROWS_PER_BATCH}
               windowSize={WINDOW_SCREENS}
             />
