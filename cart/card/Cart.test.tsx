@@ -318,7 +318,8 @@ describe('the outcome of a checkout whose card has gone', () => {
     expect(screen.getByTestId('Cart')).toBeTruthy();
   }
 
-  async function checkOutAndClose(store: CartTestStore, server: TestServer, close: () => void) {
+  /** Starts a checkout, closes its card while the server holds the answer, and hands back that answer. */
+  async function checkOutAndCloseHeld(store: CartTestStore, server: TestServer, close: () => void) {
     const answer = server.hold(CHECKOUT);
     fireEvent.press(screen.getByTestId('CheckoutButton'));
     await settle();
@@ -326,6 +327,11 @@ describe('the outcome of a checkout whose card has gone', () => {
     await animate(ANIMATION_MS);
     expect(screen.queryByTestId('Cart')).toBeNull();
     expect(store.getState().checkout.status).toBe(CHECKING_OUT);
+    return answer;
+  }
+
+  async function checkOutAndClose(store: CartTestStore, server: TestServer, close: () => void) {
+    const answer = await checkOutAndCloseHeld(store, server, close);
     answer.release();
     await settle();
   }
@@ -389,11 +395,7 @@ describe('the outcome of a checkout whose card has gone', () => {
     const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: false } });
     showHost(store);
     await openCart(store);
-    const answer = server.hold(CHECKOUT);
-    fireEvent.press(screen.getByTestId('CheckoutButton'));
-    await settle();
-    tapOutside();
-    await animate(ANIMATION_MS);
+    const answer = await checkOutAndCloseHeld(store, server, tapOutside);
     await openCart(store);
 
     answer.release();
@@ -436,11 +438,7 @@ describe('the outcome of a checkout whose card has gone', () => {
     const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: true } });
     showHost(store);
     await openCart(store);
-    const answer = server.hold(CHECKOUT);
-    fireEvent.press(screen.getByTestId('CheckoutButton'));
-    await settle();
-    tapOutside();
-    await animate(ANIMATION_MS);
+    const answer = await checkOutAndCloseHeld(store, server, tapOutside);
     act(() => {
       store.dispatch({ type: FETCH_USER_UNAUTHENTICATED });
     });
