@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../../ui/PlainImage';
 import { colors } from '../../ui/theme';
 import type { DishTag } from '../types';
 
@@ -43,7 +44,7 @@ export class DishTags extends React.Component<DishTagsProps, State> {
               onPress={() => this.onTagPressed(tag)}
               style={[styles.entry, isDisplayed && styles.raised]}>
               <View testID={`DishTag_${tag.value}`} style={styles.tag}>
-                <Image source={{ uri: tag.image }} style={styles.icon} accessibilityIgnoresInvertColors />
+                <PlainImage source={{ uri: tag.image }} style={styles.icon} accessibilityIgnoresInvertColors />
                 {isDisplayed && tooltip !== undefined ? (
                   <View style={styles.tooltip}>
                     <Text style={styles.tooltipText}>{tooltip}</Text>

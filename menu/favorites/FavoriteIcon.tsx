@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EVENT_NAMES, logFireBaseEvent } from '../../core/analytics';
 import { connect, type ConnectedProps } from '../../core/redux';
 import { captureMessage } from '../../platform/crashReporting';
 import { images } from '../../ui/images';
+import { PlainImage } from '../../ui/PlainImage';
 import { dishIconShadow } from '../../ui/theme';
 import { addFavorite, presentFavoriteError, removeFavorite } from './favoritesActions';
 import type { FavoritesRootState } from './favoritesStore';
@@ -88,7 +89,7 @@ export class FavoriteIconView extends React.Component<FavoriteIconProps> {
           accessibilityRole="button"
           {...accessibility}
           onPress={this.onPress}>
-          <Image source={source} resizeMode="contain" style={styles.heart} />
+          <PlainImage source={source} resizeMode="contain" style={styles.heart} />
         </TouchableOpacity>
       </View>
     );

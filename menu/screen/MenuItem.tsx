@@ -1,12 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { addItemForDateAndLocation } from '../../cart/cartActions';
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
 import { connect, type ConnectedProps } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
 import { images } from '../../ui/images';
+import { PlainImage, PlainImageBackground } from '../../ui/PlainImage';
 import { colors, dishIconShadow, radii } from '../../ui/theme';
 import { showCartCard } from '../../ui/topCard/actions';
 import { DishTags } from '../details/DishTags';
@@ -147,7 +148,7 @@ export class MenuItemView extends React.Component<Props, State> {
     return (
       <View style={styles.card}>
         <Pressable accessibilityRole="button" testID={`QuickViewMenuItem_${listIndex}`} onPress={this.onPressPhoto}>
-          <ImageBackground
+          <PlainImageBackground
             source={photoUrl ? { uri: photoUrl } : undefined}
             style={styles.photo}
             imageStyle={styles.photoImage}
@@ -160,7 +161,7 @@ export class MenuItemView extends React.Component<Props, State> {
               ) : null}
               {logoUrl ? (
                 <View style={[styles.logoFrame, { top: overlayMessage ? overlayHeight : 0 }]} testID={`MenuItemLogo_${listIndex}`}>
-                  <Image
+                  <PlainImage
                     source={{ uri: logoUrl }}
                     resizeMode="contain"
                     style={{ width: this.state.restaurantLogoWidth, height: this.state.restaurantLogoHeight }}
@@ -170,14 +171,14 @@ export class MenuItemView extends React.Component<Props, State> {
               <View style={styles.topRight}>
                 <FavoriteIcon itemId={item.id} heartType={WHITE_HEART} muteAccessibilityLabel eventOrigin={EVENT_ORIGINS.menu} />
                 {photos.hasMultiplePhotos ? (
-                  <Image source={images.imageGroup} style={styles.multiplePhotos} testID={`MenuItemPhotoGroup_${listIndex}`} />
+                  <PlainImage source={images.imageGroup} style={styles.multiplePhotos} testID={`MenuItemPhotoGroup_${listIndex}`} />
                 ) : null}
               </View>
-              <ImageBackground source={images.blackGradient} resizeMode="stretch" style={styles.tagStrip}>
+              <PlainImageBackground source={images.blackGradient} resizeMode="stretch" style={styles.tagStrip}>
                 <DishTags tags={Array.isArray(item.tags) ? item.tags : []} />
-              </ImageBackground>
+              </PlainImageBackground>
             </View>
-          </ImageBackground>
+          </PlainImageBackground>
         </Pressable>
         <View style={styles.lower}>
           <View style={styles.names}>
@@ -196,9 +197,10 @@ export class MenuItemView extends React.Component<Props, State> {
 export const MenuItem = connector(MenuItemView);
 
 // The photo area's size comes from its width and ratio alone: in a browser, what lies on it
-// (photos arriving, the tags, the heart) never makes the rest of the list be laid out again,
-// and is neither laid out nor painted while the card is off screen.
-const skippedWhileOffScreen = (Platform.OS === 'web' ? { contain: 'strict', contentVisibility: 'auto' } : {}) as ViewStyle;
+// (photos arriving, the tags, the heart) never makes the rest of the list be laid out again.
+// Not skipped while off screen: while scrolling, drawing each card as it comes into view cost
+// more than drawing it once ahead.
+const laidOutAlone = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   card: {
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.verySmall,
     borderTopRightRadius: radii.verySmall,
     overflow: 'hidden',
-    ...skippedWhileOffScreen,
+    ...laidOutAlone,
   },
   photoImage: { borderTopLeftRadius: radii.verySmall, borderTopRightRadius: radii.verySmall },
   layer: { ...StyleSheet.absoluteFill, borderRadius: radii.small },

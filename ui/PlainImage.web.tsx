@@ -1,0 +1,104 @@
+import { Asset } from 'expo-asset';
+import React from 'react';
+import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+
+import type { PlainImageBackgroundProps, PlainImageProps, PlainImageSource } from './plainImageTypes';
+
+// The browser's image widget keeps a load state, re-draws as the picture loads and measures its
+// box after every layout: in a long list of cards that is most of the scrolling cost. These draw
+// the picture as the background of a single box instead, with nothing to update.
+
+interface Resolved {
+  uri: string | null;
+  width?: number;
+  height?: number;
+}
+
+const bundled = new Map<number, Resolved>();
+
+/** The address (and, for a bundled asset, the natural size) of a source. */
+export function resolveSource(source: PlainImageSource): Resolved {
+  if (typeof source === 'number') {
+    let known = bundled.get(source);
+    if (!known) {
+      const asset = Asset.fromModule(source);
+      known = { uri: asset.uri || null, width: asset.width ?? undefined, height: asset.height ?? undefined };
+      bundled.set(source, known);
+    }
+    return known;
+  }
+  if (source && typeof source === 'object' && typeof source.uri === 'string' && source.uri !== '') return { uri: source.uri };
+  return { uri: null };
+}
+
+/** A CSS `url()` of an address; quotes, backslashes and line breaks are escaped so it stays one value. */
+export function cssUrl(uri: string): string {
+  return `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+const BACKGROUND_SIZE = { cover: 'cover', contain: 'contain', stretch: '100% 100%' } as const;
+
+function withOpacity(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return color;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** A shadow in an image's style follows the picture's outline, as a drop shadow. */
+export function dropShadowFilter(style: ImageStyle): string | undefined {
+  if (!style.shadowOffset) return undefined;
+  const { width = 0, height = 0 } = style.shadowOffset;
+  const color = withOpacity(typeof style.shadowColor === 'string' ? style.shadowColor : '#000000', Number(style.shadowOpacity ?? 1));
+  return `drop-shadow(${color} ${width}px ${height}px ${style.shadowRadius ?? 0}px)`;
+}
+
+type WebStyle = ViewStyle & { backgroundImage?: string; backgroundSize?: string; backgroundPosition?: string; backgroundRepeat?: string; filter?: string };
+
+function backgroundOf(source: PlainImageSource, resizeMode: keyof typeof BACKGROUND_SIZE): WebStyle {
+  const { uri } = resolveSource(source);
+  return {
+    backgroundImage: uri ? cssUrl(uri) : undefined,
+    backgroundSize: BACKGROUND_SIZE[resizeMode],
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+const NOT_BOX_STYLES = ['shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation', 'resizeMode', 'tintColor', 'overlayColor'];
+
+function imageStyle({ source, style, resizeMode }: PlainImageProps): WebStyle {
+  const { width, height } = resolveSource(source);
+  const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const styleResizeMode = flat.resizeMode;
+  // Shadows and tints are drawn from the picture, not from its box.
+  const box: Record<string, unknown> = { ...flat };
+  for (const key of NOT_BOX_STYLES) delete box[key];
+  return {
+    // A bundled picture is drawn at its own size unless the style says otherwise.
+    ...(width !== undefined && height !== undefined ? { width, height } : null),
+    ...(box as ViewStyle),
+    ...backgroundOf(source, resizeMode ?? (styleResizeMode === 'contain' || styleResizeMode === 'stretch' ? styleResizeMode : 'cover')),
+    filter: dropShadowFilter(flat),
+  };
+}
+
+export function PlainImage(props: PlainImageProps): React.JSX.Element {
+  return <View testID={props.testID} style={[styles.image, imageStyle(props) as ViewStyle]} />;
+}
+
+// The picture is the box's own background, so it follows the box's corners and clipping; the
+// picture's own style has nothing left to do.
+export function PlainImageBackground({ source, style, resizeMode = 'cover', testID, children }: PlainImageBackgroundProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={[style as ViewStyle, backgroundOf(source, resizeMode) as ViewStyle]}>
+      {children}
+    </View>
+  );
+}
+
+// A background needs no clipping box of its own: each clip would be one more layer for the
+// browser to compose on every frame of a scroll.
+const styles = StyleSheet.create({
+  image: { flexBasis: 'auto' },
+});
