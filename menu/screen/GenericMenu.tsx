@@ -38,9 +38,9 @@ interface State {
 
 type ListSection = SectionListData<MenuRow, MenuSection>;
 
-// Rows are large and costly to draw on a slow phone: a few rows per step while scrolling,
-// and fewer screens kept drawn beyond the visible one.
-const ROWS_PER_BATCH = 3;
+// Rows are large and costly to draw on a slow phone: one row per step while scrolling, so
+// no step holds the page for long, and fewer screens kept drawn beyond the visible one.
+const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 11;
 // The first draw fills about one phone screen (header and a few rows); the rest follows in
 // batches, so start-up has no single long task.
