@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { cssUrl, dropShadowFilter, PlainImage, PlainImageBackground, resolveSource } from './PlainImage.web';
+import { cssUrl, dropShadowFilter, PlainImage, PlainImageBackground, resolveUri } from './PlainImage.web';
 
 // The bundler's asset registry, as the browser build has it.
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: jest.fn(() => ({ uri: '/assets/app/assets/image_group.png', width: 44, height: 40 })) },
+  Asset: { fromModule: jest.fn(() => ({ uri: '/assets/app/assets/image_group.png' })) },
 }));
 
 const drawnStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
@@ -18,22 +18,15 @@ describe('browser picture', () => {
     ['no address', { uri: null }, null],
     ['nothing', undefined, null],
   ])('reads %s as its picture address', (_, source, uri) => {
-    expect(resolveSource(source).uri).toBe(uri);
+    expect(resolveUri(source)).toBe(uri);
   });
 
-  it('draws a bundled asset at its own size unless the style gives one', () => {
+  it('draws a bundled asset from the address the bundler serves, in the box its style gives', () => {
     // A bundled asset is its registry id.
     const asset = 7;
-    const { uri, width, height } = resolveSource(asset);
-    expect({ uri, width, height }).toEqual({ uri: '/assets/app/assets/image_group.png', width: 44, height: 40 });
-    render(
-      <>
-        <PlainImage testID="natural" source={asset} />
-        <PlainImage testID="sized" source={asset} style={{ width: 22, height: 22 }} />
-      </>,
-    );
-    expect(drawnStyle('natural')).toMatchObject({ width, height, backgroundImage: cssUrl(uri!) });
-    expect(drawnStyle('sized')).toMatchObject({ width: 22, height: 22 });
+    expect(resolveUri(asset)).toBe('/assets/app/assets/image_group.png');
+    render(<PlainImage testID="group" source={asset} style={{ width: 22, height: 22 }} />);
+    expect(drawnStyle('group')).toMatchObject({ width: 22, height: 22, backgroundImage: 'url("/assets/app/assets/image_group.png")' });
   });
 
   it('keeps an address with quotes or line breaks inside one CSS value', () => {

@@ -8,27 +8,20 @@ import type { PlainImageBackgroundProps, PlainImageProps, PlainImageSource } fro
 // box after every layout: in a long list of cards that is most of the scrolling cost. These draw
 // the picture as the background of a single box instead, with nothing to update.
 
-interface Resolved {
-  uri: string | null;
-  width?: number;
-  height?: number;
-}
+const bundled = new Map<number, string | null>();
 
-const bundled = new Map<number, Resolved>();
-
-/** The address (and, for a bundled asset, the natural size) of a source. */
-export function resolveSource(source: PlainImageSource): Resolved {
+/** The address of a source: a bundled asset's as the bundler serves it, or the one given. */
+export function resolveUri(source: PlainImageSource): string | null {
   if (typeof source === 'number') {
-    let known = bundled.get(source);
-    if (!known) {
-      const asset = Asset.fromModule(source);
-      known = { uri: asset.uri || null, width: asset.width ?? undefined, height: asset.height ?? undefined };
-      bundled.set(source, known);
+    let uri = bundled.get(source);
+    if (uri === undefined) {
+      uri = Asset.fromModule(source).uri || null;
+      bundled.set(source, uri);
     }
-    return known;
+    return uri;
   }
-  if (source && typeof source === 'object' && typeof source.uri === 'string' && source.uri !== '') return { uri: source.uri };
-  return { uri: null };
+  if (source && typeof source === 'object' && typeof source.uri === 'string' && source.uri !== '') return source.uri;
+  return null;
 }
 
 /** A CSS `url()` of an address; quotes, backslashes and line breaks are escaped so it stays one value. */
@@ -56,7 +49,7 @@ export function dropShadowFilter(style: ImageStyle): string | undefined {
 type WebStyle = ViewStyle & { backgroundImage?: string; backgroundSize?: string; backgroundPosition?: string; backgroundRepeat?: string; filter?: string };
 
 function backgroundOf(source: PlainImageSource, resizeMode: keyof typeof BACKGROUND_SIZE): WebStyle {
-  const { uri } = resolveSource(source);
+  const uri = resolveUri(source);
   return {
     backgroundImage: uri ? cssUrl(uri) : undefined,
     backgroundSize: BACKGROUND_SIZE[resizeMode],
@@ -67,16 +60,14 @@ function backgroundOf(source: PlainImageSource, resizeMode: keyof typeof BACKGRO
 
 const NOT_BOX_STYLES = ['shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation', 'resizeMode', 'tintColor', 'overlayColor'];
 
+// The picture's size comes from its style alone, as on a phone when the style gives one.
 function imageStyle({ source, style, resizeMode }: PlainImageProps): WebStyle {
-  const { width, height } = resolveSource(source);
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const styleResizeMode = flat.resizeMode;
   // Shadows and tints are drawn from the picture, not from its box.
   const box: Record<string, unknown> = { ...flat };
   for (const key of NOT_BOX_STYLES) delete box[key];
   return {
-    // A bundled picture is drawn at its own size unless the style says otherwise.
-    ...(width !== undefined && height !== undefined ? { width, height } : null),
     ...(box as ViewStyle),
     ...backgroundOf(source, resizeMode ?? (styleResizeMode === 'contain' || styleResizeMode === 'stretch' ? styleResizeMode : 'cover')),
     filter: dropShadowFilter(flat),

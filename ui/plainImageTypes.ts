@@ -3,7 +3,7 @@ import type { ImageRequireSource, ImageStyle, StyleProp, ViewStyle } from 'react
 /** A bundled asset id, or a picture at an address. */
 export type PlainImageSource = ImageRequireSource | { uri?: string | null } | null | undefined;
 
-/** A picture that only shows: no load events, no size reports. */
+/** A picture that only shows: no load events, no size reports. Its size is its style's. */
 export interface PlainImageProps {
   source: PlainImageSource;
   style?: StyleProp<ImageStyle>;
