@@ -250,7 +250,7 @@ class Session {
 }
 
 async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
-  const samples = { startup: [], startupLongest: [], rounds: [], ratio: [], scrollLongest: [], scrollCount: [] };
+  const samples = { startup: [], startupLongest: [], rounds: [], ratio: [], scrollLongest: [], scrollCount: [], scrollTop: [] };
   for (let run = 0; run < RUNS; run += 1) {
     await control(fixtureUrl, 'POST', 'reset', { now: WORLD_NOW });
     const session = new Session(browser, appUrl, fixtureUrl, member, rate);
@@ -278,8 +278,8 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
         samples.ratio.push(big.firstRow / small.firstRow);
         if (ONLY.has('scroll')) {
           const scrolled = await session.scroll({ profileFile: profile('scroll') });
-          if (scrolled.top < WHEEL_STEPS * WHEEL_PX * 0.5) console.warn(`  the list scrolled only ${scrolled.top} px`);
           samples.scrollLongest.push(scrolled.longest);
+          samples.scrollTop.push(scrolled.top);
           samples.scrollCount.push(scrolled.count);
         }
         await control(fixtureUrl, 'DELETE', 'menu-size');
@@ -288,7 +288,7 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
         `  ${rate}× run ${run + 1}: first row ${plain.firstRow.toFixed(0)} ms (page received at ${plain.responseEnd.toFixed(0)} ms, DOMContentLoaded at ${plain.scriptsRun.toFixed(0)} ms), longest ${plain.longest.toFixed(0)} ms` +
           (samples.rounds.length > run ? `, rounds ${samples.rounds[run].toFixed(2)}` : '') +
           (samples.ratio.length > run ? `, ratio ${samples.ratio[run].toFixed(2)}` : '') +
-          (samples.scrollLongest.length > run ? `, scroll longest ${samples.scrollLongest[run].toFixed(0)} ms (${samples.scrollCount[run]} over 50 ms)` : ''),
+          (samples.scrollLongest.length > run ? `, scroll longest ${samples.scrollLongest[run].toFixed(0)} ms (${samples.scrollCount[run]} over 50 ms) over ${samples.scrollTop[run].toFixed(0)} px` : ''),
       );
     } finally {
       await session.close();
@@ -307,6 +307,12 @@ function printTable(results) {
       `longest task while wheel-scrolling the ${BIG_MENU.dishes}-dish menu (${WHEEL_STEPS} × ${WHEEL_PX} px)`,
       (s) => (s.scrollLongest.length ? `${seconds(median(s.scrollLongest))} (${median(s.scrollCount)} over 50 ms)` : '–'),
       'none over 50 ms',
+    ],
+    [
+      // The list can only scroll as far as it has drawn rows, so this is how fast it draws them.
+      `distance that scroll reached (of ${WHEEL_STEPS * WHEEL_PX} px wheeled)`,
+      (s) => (s.scrollTop.length ? `${Math.round(median(s.scrollTop))} px` : '–'),
+      '–',
     ],
     [
       `first row, ${BIG_MENU.dishes}-dish ÷ ${SMALL_MENU.dishes}-dish menu`,
