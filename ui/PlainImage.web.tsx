@@ -61,15 +61,14 @@ function backgroundOf(source: PlainImageSource, resizeMode: keyof typeof BACKGRO
 const NOT_BOX_STYLES = ['shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation', 'resizeMode', 'tintColor', 'overlayColor'];
 
 // The picture's size comes from its style alone, as on a phone when the style gives one.
-function imageStyle({ source, style, resizeMode }: PlainImageProps): WebStyle {
+function imageStyle({ source, style, resizeMode = 'cover' }: PlainImageProps): WebStyle {
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
-  const styleResizeMode = flat.resizeMode;
   // Shadows and tints are drawn from the picture, not from its box.
   const box: Record<string, unknown> = { ...flat };
   for (const key of NOT_BOX_STYLES) delete box[key];
   return {
     ...(box as ViewStyle),
-    ...backgroundOf(source, resizeMode ?? (styleResizeMode === 'contain' || styleResizeMode === 'stretch' ? styleResizeMode : 'cover')),
+    ...backgroundOf(source, resizeMode),
     filter: dropShadowFilter(flat),
   };
 }
