@@ -1,4 +1,4 @@
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { buildConfig } from '../../platform/buildConfig';
 import { captureException } from '../../platform/crashReporting';
@@ -18,6 +18,10 @@ export class AppLaunchManagerClass {
   listen(): void {
     AppState.addEventListener('change', (state) => this.appLaunchStateChanged(state));
     Linking.addEventListener('url', (event) => void this.handleOpenURL(event));
+    // A cold start on a phone is usually active already and reports no change to active,
+    // which would lose the link that launched the app. The browser's own address belongs
+    // to the navigation container.
+    if (Platform.OS !== 'web' && AppState.currentState === 'active') this.appLaunchStateChanged('active');
   }
 
   appLaunchStateChanged = (state: string): void => {
