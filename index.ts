@@ -11,10 +11,10 @@ export const APP_REGISTRY_NAME = 'TabloraMobileApp';
 const loadApp = (): typeof AppComponent => (require('./core/App') as typeof import('./core/App')).default;
 
 function register(App: typeof AppComponent): void {
-  if (Platform.OS === 'web') {
-    // The browser needs a mounted root; registerRootComponent does that and also registers "main".
-    registerRootComponent(App);
-  }
+  // The native entry that Expo's prebuild writes starts "main" on both phones, as Expo's
+  // development tools expect; registerRootComponent gives it the app (Expo's own "main" is
+  // an "App entry not found" stand-in) and in the browser also mounts it.
+  registerRootComponent(App);
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
 }
 
