@@ -33,6 +33,15 @@ const sentryPluginOptions = {
 // http for the server's pages, web links (the link router takes either) and the store page.
 const LINK_SCHEMES = ['mailto', 'https', 'http'];
 
+// Launch and e-mail links live on the product's web domain and its one-label subdomains:
+// the same setting, and default, as the app's (platform/buildConfig.ts), so the phones claim
+// exactly the links it routes.
+const WEB_DOMAIN = env.EXPO_PUBLIC_WEB_DOMAIN || 'tablora.example';
+if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(WEB_DOMAIN)) {
+  throw new Error(`EXPO_PUBLIC_WEB_DOMAIN must be a host name, got "${WEB_DOMAIN}"`);
+}
+const LINK_HOSTS = [`*.${WEB_DOMAIN}`, WEB_DOMAIN];
+
 // The monitoring agent's native set-up follows the same rule as its start: exactly "true".
 const isMonitoringOn = env.EXPO_PUBLIC_DTX_START === 'true';
 
@@ -49,6 +58,7 @@ const config: ExpoConfig = {
     googleServicesFile: googleServiceInfoPlist,
     // Push notifications, including those delivered while the app is in the background.
     entitlements: { 'aps-environment': env.APS_ENVIRONMENT || 'development' },
+    associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       LSApplicationQueriesSchemes: LINK_SCHEMES,
@@ -58,6 +68,15 @@ const config: ExpoConfig = {
     package: 'com.tablora.mobile',
     googleServicesFile: googleServicesJson,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Verified app links: Android checks both hosts against the domain's asset links file.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
