@@ -9,6 +9,7 @@ const loadConfig = (domain?: string): ExpoConfig => {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per setting
       config = (require('./app.config') as { default: ExpoConfig }).default;
     });
     return config as ExpoConfig;

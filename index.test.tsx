@@ -17,6 +17,7 @@ function namesThatStartTheApp(): string[] {
     providers.set(name, provider as () => React.ComponentType);
     return name;
   });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry registers as it loads
   require('./index');
   registerComponent.mockRestore();
   return [...providers].flatMap(([name, provider]) => {

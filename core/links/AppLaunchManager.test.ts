@@ -1,4 +1,4 @@
-import { AppState, Linking, Platform } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import { AppLaunchManagerClass } from './AppLaunchManager';
 
@@ -25,7 +25,7 @@ describe('the launch address at start-up', () => {
     AppState.currentState = originalState;
   });
 
-  const listening = (currentState: string) => {
+  const listening = (currentState: AppStateStatus) => {
     AppState.currentState = currentState;
     // Linking is a mock already, so the spy is the same function across tests.
     const initial = jest.spyOn(Linking, 'getInitialURL').mockClear().mockResolvedValue(LINK);
@@ -37,7 +37,7 @@ describe('the launch address at start-up', () => {
   it('is read once when the app is already active, and not again on later changes to active', async () => {
     const { initial, dispatch } = listening('active');
     await flush();
-    for (const state of ['background', 'active', 'inactive', 'active']) changeListeners.forEach((l) => l(state));
+    for (const state of ['background', 'active', 'inactive', 'active'] as const) changeListeners.forEach((l) => l(state));
     await flush();
     expect(initial).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledTimes(1);
