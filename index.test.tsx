@@ -32,9 +32,9 @@ function namesThatStartTheApp(): string[] {
 describe(`the entry on ${Platform.OS}`, () => {
   it('registers the app under its own name and under the name the native entry starts', () => {
     const names = namesThatStartTheApp();
-    expect(names).toEqual(expect.arrayContaining(['TabloraMobileApp', 'main']));
-    // The native check reads what each platform registers from here.
+    // The native check reads what each platform registers from here, whatever it is.
     const out = process.env.NATIVE_ENTRY_NAMES_OUT;
     if (out) writeFileSync(`${out}.${Platform.OS}.json`, JSON.stringify(names));
+    expect(names).toEqual(expect.arrayContaining(['TabloraMobileApp', 'main']));
   });
 });
