@@ -22,7 +22,8 @@ module.exports = defineConfig([
   },
   {
     // A phone library: only the phone wallet module loads it, so it never reaches the web bundle.
-    ignores: ['platform/freedomPay.tsx', 'jest/setup.ts'],
+    // Its test reads the library's own address gate.
+    ignores: ['platform/freedomPay.tsx', 'platform/freedomPay.test.tsx', 'jest/setup.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

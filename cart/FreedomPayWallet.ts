@@ -4,6 +4,7 @@ import { TabloraAppConfig } from '../core/api/appConfig';
 import { FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
 import { captureException, captureMessage } from '../platform/crashReporting';
 import {
+  closeWallet,
   FreedomPayWalletEvent,
   openWallet,
   walletEmitter,
@@ -50,6 +51,8 @@ export class FreedomPayWallet {
 
   private pending: PendingRequest | undefined;
   private subscriptions: WalletSubscription[] = [];
+  /** Counts the clearings, so a key whose fetch outlived one is not kept. */
+  private sessionGeneration = 0;
 
   get emitter(): WalletEmitter {
     return walletEmitter();
@@ -64,6 +67,17 @@ export class FreedomPayWallet {
     this.sessionKey = null;
     this.sessionRetrievedAt = null;
     this.sessionMemberId = null;
+    this.sessionGeneration += 1;
+  }
+
+  /**
+   * At sign-out: forgets the session key and ends the pending request as cancelled, also one
+   * still waiting for its key, so no wallet stays or opens over the sign-in page.
+   */
+  endForSignOut(): void {
+    this.clearSession();
+    this.pending?.reject(new WalletRequestError(FreedomPayWalletEvent.UserCancelled));
+    closeWallet();
   }
 
   /**
@@ -118,10 +132,13 @@ export class FreedomPayWallet {
 
   private async getSessionKey(memberId: number | null): Promise<string> {
     if (this.hasValidSessionKey(memberId) && this.sessionKey !== null) return this.sessionKey;
+    const generation = this.sessionGeneration;
     const key = await CheckoutService.getFreedomPaySessionKey();
-    this.sessionKey = key;
-    this.sessionRetrievedAt = Date.now();
-    this.sessionMemberId = memberId;
+    if (generation === this.sessionGeneration) {
+      this.sessionKey = key;
+      this.sessionRetrievedAt = Date.now();
+      this.sessionMemberId = memberId;
+    }
     return key;
   }
 
@@ -140,7 +157,10 @@ export class FreedomPayWallet {
         this.pending?.resolve({ token, nameOnCard: typeof nameOnCard === 'string' ? nameOnCard : '' });
       }),
       emitter.addListener(FreedomPayWalletEvent.Error, (payload) => {
-        const errorMsg = (payload as { errorMsg?: unknown } | undefined)?.errorMsg;
+        const { errorMsg, httpStatus } = (payload ?? {}) as { errorMsg?: unknown; httpStatus?: unknown };
+        // The wallet page refused to serve (its session key, or a failure of its own): the
+        // next request fetches a new key rather than offering the same one again.
+        if (typeof httpStatus === 'number') this.clearSession();
         captureMessage(`FreedomPayWalletError: ${typeof errorMsg === 'string' ? errorMsg : ''}`);
         this.pending?.reject(new WalletRequestError(FreedomPayWalletEvent.Error));
       }),
@@ -153,9 +173,9 @@ export class FreedomPayWallet {
 
 export const FreedomPay = new FreedomPayWallet();
 
-/** Forgets the wallet session at sign-out, so the next member never pays through it. */
+/** Ends the wallet session at sign-out, so the next member never pays through it. */
 export const walletSessionMiddleware: Middleware = () => (next) => (action) => {
   const result = next(action);
-  if ((action as { type?: unknown }).type === FETCH_USER_UNAUTHENTICATED) FreedomPay.clearSession();
+  if ((action as { type?: unknown }).type === FETCH_USER_UNAUTHENTICATED) FreedomPay.endForSignOut();
   return result;
 };

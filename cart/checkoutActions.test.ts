@@ -23,6 +23,7 @@ jest.mock('../platform/crashReporting');
 jest.mock('../platform/freedomPay', () => ({
   ...jest.requireActual('../platform/freedomPayTypes'),
   openWallet: jest.fn(async () => undefined),
+  closeWallet: jest.fn(),
   walletEmitter: () => jest.requireActual('react-native').DeviceEventEmitter,
   WalletHost: () => null,
 }));

@@ -1,12 +1,25 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { buildConfig } from '../platform/buildConfig';
 import { setTag } from '../platform/crashReporting';
+import { closeWallet, openWallet } from '../platform/freedomPay';
 import { startPerformanceMonitoring } from '../platform/performance';
 import { hideSplash } from '../platform/splash';
-import { startShell } from './App';
+import App, { startShell } from './App';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../platform/performance', () => ({ startPerformanceMonitoring: jest.fn(async () => undefined) }));
 jest.mock('../platform/splash', () => ({ preventSplashAutoHide: jest.fn(), hideSplash: jest.fn(async () => undefined) }));
+// Without a device the provider never learns the insets and would draw nothing.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<object>('react-native-safe-area-context'),
+  SafeAreaProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('./TabloraApp', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TabloraApp: () => <Text>The app</Text> };
+});
 
 afterEach(() => {
   buildConfig.DTX_START = '';
@@ -29,5 +42,20 @@ describe('app shell', () => {
     await startShell();
     expect(startPerformanceMonitoring).not.toHaveBeenCalled();
     expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the card wallet over the app', () => {
+  it('hides the app from the screen reader while the wallet shows', async () => {
+    render(<App />);
+    expect(screen.getByText('The app')).toBeTruthy();
+    await act(async () => {
+      await openWallet('https://wallet.example.test/hosted/', 'fpsk_test_1');
+    });
+    expect(screen.getByTestId('walletPanel')).toBeTruthy();
+    expect(screen.queryByText('The app')).toBeNull();
+    expect(screen.getByTestId('walletAppBehind', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+    act(() => closeWallet());
+    expect(screen.getByText('The app')).toBeTruthy();
   });
 });

@@ -58,8 +58,9 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.fill}>
-            <TabloraApp />
-            <WalletHost />
+            <WalletHost>
+              <TabloraApp />
+            </WalletHost>
             <AlertHost />
           </GestureHandlerRootView>
         </SafeAreaProvider>

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
 
 import { buildConfig } from './buildConfig';
-import { FreedomPayWalletEvent, WalletHost, openWallet, walletEmitter } from './freedomPay';
+import { FreedomPayWalletEvent, WalletHost, closeWallet, openWallet, walletEmitter } from './freedomPay';
 
 const WALLET_URL = 'https://wallet.example.test/hosted/';
 const WALLET_PAGE = 'https://wallet.example.test/hosted/card?step=2';
@@ -57,12 +58,41 @@ describe('the phone wallet panel', () => {
 
   it('posts the session key in the body and keeps it out of the address', async () => {
     await openPanel();
-    const { source } = webView().props as { source: { uri: string; method: string; body: string; headers: Record<string, string> } };
+    const { source } = webView().props as { source: { uri: string; method: string; body: string; headers?: Record<string, string> } };
     expect(source.uri).toBe(WALLET_URL);
     expect(source.uri).not.toContain(encodeURIComponent(SESSION_KEY));
     expect(source.method).toBe('POST');
     expect(new URLSearchParams(source.body).get('sessionKey')).toBe(SESSION_KEY);
-    expect(source.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    if (Platform.OS === 'ios') {
+      expect(source.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded');
+    } else {
+      // Android's web view warns on every render when a POST carries headers, which it ignores.
+      expect(source).not.toHaveProperty('headers');
+    }
+  });
+
+  it('keeps every decision to its own check and every new window in the panel', async () => {
+    await openPanel();
+    expect(webView().props).toMatchObject({ originWhitelist: ['*'], setSupportMultipleWindows: false });
+  });
+
+  it('hands no address of the page to the system, not even an app link', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const open = jest.spyOn(Linking, 'openURL');
+    await openPanel();
+    const { originWhitelist, onShouldStartLoadWithRequest } = webView().props as {
+      originWhitelist?: string[];
+      onShouldStartLoadWithRequest: (request: unknown) => boolean;
+    };
+    // The library's own gate, as the web view runs it before the app's check.
+    const decide = jest.fn();
+    const gate = createOnShouldStartLoadWithRequest(decide, originWhitelist ?? defaultOriginWhitelist, onShouldStartLoadWithRequest);
+    act(() => gate({ nativeEvent: { url: 'tablora://menu', isTopFrame: true, lockIdentifier: 7 } } as never));
+    expect(decide).toHaveBeenCalledWith(false, 'tablora://menu', 7);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    canOpen.mockRestore();
+    open.mockRestore();
   });
 
   it('answers a payment with "FreedomPayWalletSuccess" and closes', async () => {
@@ -172,16 +202,75 @@ describe('the phone wallet panel', () => {
   it.each<[string, { url: string; isTopFrame?: boolean }, boolean]>([
     ['a page of the wallet', { url: 'https://wallet.example.test/hosted/confirm', isTopFrame: true }, true],
     ['the wallet with an explicit default port', { url: 'https://wallet.example.test:443/done' }, true],
-    ['another origin', { url: 'https://attacker.test/collect', isTopFrame: true }, false],
-    ['plain http on the same host', { url: 'http://wallet.example.test/hosted/', isTopFrame: true }, false],
-    ['an app link', { url: 'tablora://menu', isTopFrame: true }, false],
-    ['a blank page', { url: 'about:blank', isTopFrame: true }, false],
-    ['another origin, with no frame given (Android)', { url: 'https://attacker.test/' }, false],
-    ['a frame of another origin inside the wallet page', { url: 'https://acs.bank.test/challenge', isTopFrame: false }, true],
-  ])('navigation to %s: loads %p', async (_, request, loads) => {
+    ['a frame of another origin inside the wallet page (iOS)', { url: 'https://acs.bank.test/challenge', isTopFrame: false }, true],
+    ['a frame’s app link inside the wallet page (iOS)', { url: 'bankapp://approve', isTopFrame: false }, true],
+    // Android asks about a frame only for such addresses, and never says which frame it is.
+    ['an app link of a frame or of the page, unknown which (Android)', { url: 'intent://pay/#Intent;scheme=bank;end' }, false],
+  ])('navigation to %s: loads %p, and the wallet goes on', async (_, request, loads) => {
     await openPanel();
     expect(fireEvent(webView(), 'shouldStartLoadWithRequest', { navigationType: 'click', ...request })).toBe(loads);
     expect(listener.heard).toEqual([]);
+    expect(screen.getByTestId('walletPanel')).toBeTruthy();
+  });
+
+  it.each<[string, { url: string; isTopFrame?: boolean }, string]>([
+    ['a redirect after the post to another host', { url: `https://pay2.provider.test/hosted/card?sessionKey=${SESSION_KEY}`, isTopFrame: true }, 'https://pay2.provider.test'],
+    ['a 3-D Secure step (Android gives no frame)', { url: 'https://acs.bank.test:8443/3ds/challenge?pareq=4111111111111111' }, 'https://acs.bank.test:8443'],
+    ['plain http on the same host', { url: 'http://wallet.example.test/hosted/', isTopFrame: true }, 'http://wallet.example.test'],
+    ['credentials before another host', { url: 'https://wallet.example.test@attacker.test/collect', isTopFrame: true }, 'https://attacker.test'],
+    ['an app link (iOS)', { url: 'tablora://menu?date=2024-03-05', isTopFrame: true }, 'tablora://menu'],
+    ['a blank page', { url: 'about:blank', isTopFrame: true }, 'about:'],
+  ])('a page sent to %s is refused and ends the wallet with an error naming only the origin', async (_, request, origin) => {
+    await openPanel();
+    expect(fireEvent(webView(), 'shouldStartLoadWithRequest', { navigationType: 'other', ...request })).toBe(false);
+    expect(listener.heard).toEqual([[FreedomPayWalletEvent.Error, { errorMsg: expect.stringContaining(origin) }]]);
+    const [[, payload]] = listener.heard as [[string, { errorMsg: string }]];
+    expect(payload.errorMsg).not.toContain(request.url.slice(origin.length));
+    expect(payload.errorMsg).not.toContain('fpsk_test');
+    expect(screen.queryByTestId('walletPanel')).toBeNull();
+  });
+
+  it.each<[string, { statusCode: number; description?: string }]>([
+    ['a refused session key (Android gives the reason)', { statusCode: 403, description: 'Forbidden' }],
+    ['a server failure (iOS gives no description)', { statusCode: 502 }],
+  ])('an HTTP error of the wallet page, %s, ends with "FreedomPayWalletError" and its status', async (_, error) => {
+    await openPanel();
+    fireEvent(webView(), 'httpError', { nativeEvent: { url: WALLET_URL, ...error } });
+    expect(listener.heard).toEqual([[FreedomPayWalletEvent.Error, { errorMsg: expect.stringContaining(String(error.statusCode)), httpStatus: error.statusCode }]]);
+    expect(screen.queryByTestId('walletPanel')).toBeNull();
+  });
+
+  it('closeWallet closes a wallet that shows as cancelled, and does nothing otherwise', async () => {
+    render(<WalletHost />);
+    act(() => closeWallet());
+    expect(listener.heard).toEqual([]);
+    await act(async () => {
+      await openWallet(WALLET_URL, SESSION_KEY);
+    });
+    act(() => closeWallet());
+    expect(listener.heard).toEqual([[FreedomPayWalletEvent.UserCancelled, undefined]]);
+    expect(screen.queryByTestId('walletPanel')).toBeNull();
+  });
+
+  it('hides the app behind from the screen reader while the panel shows, and the panel stays outside it', async () => {
+    render(
+      <WalletHost>
+        <Text>Menu</Text>
+      </WalletHost>,
+    );
+    const behind = () => screen.getByTestId('walletAppBehind', { includeHiddenElements: true });
+    expect(behind().props.importantForAccessibility).toBe('auto');
+    expect(screen.getByText('Menu')).toBeTruthy();
+    await act(async () => {
+      await openWallet(WALLET_URL, SESSION_KEY);
+    });
+    expect(behind().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByText('Menu')).toBeNull();
+    expect(within(behind()).getByText('Menu', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(behind()).queryByTestId('walletPanel', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('walletPanel').props.accessibilityViewIsModal).toBe(true);
+    fireEvent.press(screen.getByTestId('walletCloseButton'));
+    expect(behind().props.importantForAccessibility).toBe('auto');
   });
 
   it('a second wallet opened while one shows replaces it without an event for the first', async () => {
@@ -191,6 +280,15 @@ describe('the phone wallet panel', () => {
     });
     expect((webView().props as { source: { uri: string } }).source.uri).toBe('https://wallet.example.test/other/');
     expect(listener.heard).toEqual([]);
+  });
+
+  it('gives each session a web view of its own, never the last one’s page and history', async () => {
+    await openPanel();
+    const first = webView();
+    await act(async () => {
+      await openWallet('https://wallet.example.test/other/', 'fpsk_second');
+    });
+    expect(webView()).not.toBe(first);
   });
 
   it('never logs the session key or the card token', async () => {

@@ -2,11 +2,22 @@ import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { readWalletPageMessage, walletRequestBody, WALLET_REQUEST_CONTENT_TYPE } from './freedomPayPage';
-import { FreedomPayWalletEvent, type FreedomPayWalletEventName, type WalletEmitter, type WalletSubscription } from './freedomPayTypes';
-import { originOf, walletOriginFor } from './walletAddress';
+import {
+  FreedomPayWalletEvent,
+  type FreedomPayWalletEventName,
+  type WalletEmitter,
+  type WalletErrorPayload,
+  type WalletSubscription,
+} from './freedomPayTypes';
+import { originForReport, originOf, walletOriginFor } from './walletAddress';
 
 export * from './freedomPayTypes';
 
@@ -85,6 +96,21 @@ export async function openWallet(walletUrl: string, sessionKey: string): Promise
   show({ id: lastSessionId, url: walletUrl, origin, body: walletRequestBody(sessionKey) });
 }
 
+/** Closes a wallet that shows, as the member's Close would ("FreedomPayWalletUserCancelled"). */
+export function closeWallet(): void {
+  if (shownSession !== null) finish(shownSession.id, FreedomPayWalletEvent.UserCancelled);
+}
+
+/**
+ * Whether a navigation is the page's own (top frame). iOS says so; Android gives no frame,
+ * but its web view asks about a frame's navigation only for addresses that are not http,
+ * https or about, so for those a question is always about the page. Null: cannot tell.
+ */
+function isTopFrameNavigation(request: ShouldStartLoadRequest): boolean | null {
+  if (typeof request.isTopFrame === 'boolean') return request.isTopFrame;
+  return /^(?:https?|about):/i.test(request.url) ? true : null;
+}
+
 const WALLET_LOAD_ERROR = 'The wallet page could not be loaded';
 const WALLET_PAGE_STOPPED = 'The wallet page stopped';
 
@@ -102,9 +128,15 @@ function WalletPanel({ session }: { session: WalletSession }): React.JSX.Element
     return () => subscription.remove();
   }, [session.id]);
 
-  // One object for the session: a new one would make the web view post again.
+  // One object for the session: a new one would make the web view post again. Android
+  // posts a form body as such, ignores headers on a POST and warns when given any.
   const source = useMemo(
-    () => ({ uri: session.url, method: 'POST', body: session.body, headers: { 'Content-Type': WALLET_REQUEST_CONTENT_TYPE } }),
+    () => ({
+      uri: session.url,
+      method: 'POST',
+      body: session.body,
+      ...(Platform.OS === 'ios' ? { headers: { 'Content-Type': WALLET_REQUEST_CONTENT_TYPE } } : {}),
+    }),
     [session],
   );
 
@@ -123,9 +155,31 @@ function WalletPanel({ session }: { session: WalletSession }): React.JSX.Element
   };
 
   // The page may not leave the wallet's origin. Frames inside it (iOS reports them as not
-  // top-frame) do not leave it and load as the page asks.
-  const shouldStartLoad = (request: ShouldStartLoadRequest): boolean =>
-    request.isTopFrame === false || originOf(request.url) === session.origin;
+  // top-frame) do not leave it and load as the page asks. A page that is sent elsewhere (a
+  // redirect, another provider host, a 3-D Secure step) cannot go on: the wallet ends with
+  // an error that names only the origin, as the address may carry the card or the session.
+  const shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+    if (originOf(request.url) === session.origin) return true;
+    const isTopFrame = isTopFrameNavigation(request);
+    if (isTopFrame === false) return true;
+    // Unknown which (an app link on Android): refused, but a frame's refusal ends nothing.
+    if (isTopFrame === true) {
+      finish(session.id, FreedomPayWalletEvent.Error, {
+        errorMsg: `The wallet page was sent to ${originForReport(request.url)}, outside the wallet`,
+      });
+    }
+    return false;
+  };
+
+  // The server's own error page (a refused session key, a failure of its own) is no wallet.
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
+    const status = typeof nativeEvent.statusCode === 'number' ? nativeEvent.statusCode : undefined;
+    const payload: WalletErrorPayload = {
+      errorMsg: `The wallet page answered with HTTP status ${status ?? 'unknown'}`,
+      httpStatus: status ?? 0,
+    };
+    finish(session.id, FreedomPayWalletEvent.Error, payload);
+  };
 
   const onError = ({ nativeEvent }: WebViewErrorEvent) => {
     const description = typeof nativeEvent.description === 'string' ? nativeEvent.description : '';
@@ -155,6 +209,7 @@ function WalletPanel({ session }: { session: WalletSession }): React.JSX.Element
           onShouldStartLoadWithRequest={shouldStartLoad}
           onMessage={onMessage}
           onError={onError}
+          onHttpError={onHttpError}
           onRenderProcessGone={onPageStopped}
           onContentProcessDidTerminate={onPageStopped}
           // New windows load here, under the same check, not in a hidden second view.
@@ -166,10 +221,27 @@ function WalletPanel({ session }: { session: WalletSession }): React.JSX.Element
   );
 }
 
-export function WalletHost(): React.JSX.Element | null {
+/**
+ * The wallet panel over `children`, the app. While it shows, the app behind is hidden from
+ * TalkBack too, as `accessibilityViewIsModal` hides it from VoiceOver.
+ */
+export function WalletHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
   const session = useSyncExternalStore(subscribe, getShownSession, getShownSession);
-  if (session === null) return null;
-  return <WalletPanel key={session.id} session={session} />;
+  return (
+    <>
+      {children !== undefined && (
+        <View
+          testID="walletAppBehind"
+          style={styles.fill}
+          collapsable={false}
+          importantForAccessibility={session === null ? 'auto' : 'no-hide-descendants'}
+        >
+          {children}
+        </View>
+      )}
+      {session !== null && <WalletPanel key={session.id} session={session} />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { FreedomPayWalletEvent, WalletHost, openWallet, walletEmitter } from './freedomPay.web';
+import { FreedomPayWalletEvent, WalletHost, closeWallet, openWallet, walletEmitter } from './freedomPay.web';
 
 function listenToAll() {
   const heard: [string, unknown][] = [];
@@ -73,6 +74,23 @@ describe('web test wallet', () => {
     fireEvent.press(screen.getByTestId('walletPayButton'));
     const tokens = listener.heard.map(([, payload]) => (payload as { token: string }).token);
     expect(new Set(tokens).size).toBe(2);
+  });
+
+  it('closeWallet closes a wallet that shows as cancelled, and does nothing otherwise; the app stays drawn', async () => {
+    render(
+      <WalletHost>
+        <Text>The app</Text>
+      </WalletHost>,
+    );
+    act(() => closeWallet());
+    expect(listener.heard).toEqual([]);
+    await act(async () => {
+      await openWallet('https://wallet.example.test/hosted/', 'k');
+    });
+    act(() => closeWallet());
+    expect(listener.heard).toEqual([[FreedomPayWalletEvent.UserCancelled, undefined]]);
+    expect(screen.queryByTestId('walletPanel')).toBeNull();
+    expect(screen.getByText('The app')).toBeTruthy();
   });
 
   it('refuses to open without an address or a session key', async () => {

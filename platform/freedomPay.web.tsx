@@ -109,15 +109,25 @@ function WalletPanel(): React.JSX.Element {
   );
 }
 
-export function WalletHost(): React.JSX.Element | null {
+/** Closes a wallet that shows, as its Cancel would. */
+export function closeWallet(): void {
+  if (isOpen) finish(FreedomPayWalletEvent.UserCancelled);
+}
+
+/** The test wallet over `children`, the app; the modal keeps the app behind from assistive technology. */
+export function WalletHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
   const open = useSyncExternalStore(subscribe, getIsOpen, getIsOpen);
-  if (!open) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => finish(FreedomPayWalletEvent.UserCancelled)}>
-      <View style={styles.screen}>
-        <WalletPanel />
-      </View>
-    </Modal>
+    <>
+      {children}
+      {open && (
+        <Modal transparent visible animationType="none" onRequestClose={() => finish(FreedomPayWalletEvent.UserCancelled)}>
+          <View style={styles.screen}>
+            <WalletPanel />
+          </View>
+        </Modal>
+      )}
+    </>
   );
 }
 

@@ -15,6 +15,11 @@ export interface WalletSuccessPayload {
 /** "FreedomPayWalletError". */
 export interface WalletErrorPayload {
   errorMsg?: string;
+  /**
+   * Set when the wallet page itself answered with an HTTP error (0 when the web view gave no
+   * status), which may mean it refused the session key.
+   */
+  httpStatus?: number;
 }
 
 export interface WalletSubscription {

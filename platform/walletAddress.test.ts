@@ -1,5 +1,5 @@
 import { buildConfig } from './buildConfig';
-import { originOf, walletOriginFor } from './walletAddress';
+import { originForReport, originOf, walletOriginFor } from './walletAddress';
 
 describe('originOf', () => {
   it.each<[string, string | null]>([
@@ -23,6 +23,26 @@ describe('originOf', () => {
     ['', null],
   ])('%p → %p', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('originForReport', () => {
+  it.each<[string, string]>([
+    ['https://acs.bank.test/3ds/challenge?session=fpsk_41&pan=4111', 'https://acs.bank.test'],
+    ['HTTPS://ACS.Bank.test:443/x#frag', 'https://acs.bank.test'],
+    ['https://acs.bank.test:8443/x', 'https://acs.bank.test:8443'],
+    ['https://user:pw@acs.bank.test/x', 'https://acs.bank.test'],
+    ['https://wallet.example.test@attacker.test/x', 'https://attacker.test'],
+    ['https://acs bank.test/x', 'https://'],
+    ['tablora://menu?date=2024-03-05', 'tablora://menu'],
+    ['intent://pay/#Intent;scheme=bank;end', 'intent://pay'],
+    ['about:blank', 'about:'],
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    ['data:text/html,<p>card</p>', 'data:'],
+    ['//acs.bank.test/x', 'an address without a scheme'],
+    ['', 'an address without a scheme'],
+  ])('%p → %p', (address, origin) => {
+    expect(originForReport(address)).toBe(origin);
   });
 });
 

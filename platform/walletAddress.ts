@@ -32,3 +32,20 @@ export function walletOriginFor(address: string): string | null {
   if (!isProduction() && origin === originOf(buildConfig.BASE_HOST_URL)) return origin;
   return null;
 }
+
+/**
+ * The origin of any address, for an error text: "scheme://host[:port]", or "scheme:" for an
+ * address without a host. The path, the query and any credentials never appear in it, as
+ * they may carry a card, a session or a member's details.
+ */
+export function originForReport(address: string): string {
+  const origin = originOf(address);
+  if (origin !== null) return origin;
+  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#\\]*))?/i.exec(address);
+  if (!match) return 'an address without a scheme';
+  const scheme = match[1].toLowerCase();
+  if (match[2] === undefined) return `${scheme}:`;
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
+  if (!AUTHORITY.exec(authority)) return `${scheme}://`;
+  return originOf(`${scheme}://${authority}/`) ?? `${scheme}://${authority.toLowerCase()}`;
+}
