@@ -28,7 +28,7 @@ const USAGE = `usage: npm run bench:web -- [options]
   --keep            keep this run's build and logs under web-build/bench-runs/
   --profile DIR     also write DevTools traces of one start-up and one scroll per rate
                     (the traced scroll is also measured, so it reads slower)
-  --only NAMES      comma-separated subset: startup,rounds,ratio,scroll
+  --only NAMES      comma-separated subset: startup,rounds,ratio,scroll,fling
   --no-minify       export without minifying, so profiles name the functions`;
 
 const { values: options } = parseArgs({
@@ -38,7 +38,7 @@ const { values: options } = parseArgs({
     build: { type: 'string' },
     keep: { type: 'boolean', default: false },
     profile: { type: 'string' },
-    only: { type: 'string', default: 'startup,rounds,ratio,scroll' },
+    only: { type: 'string', default: 'startup,rounds,ratio,scroll,fling' },
     'no-minify': { type: 'boolean', default: false },
     help: { type: 'boolean', default: false },
   },
@@ -64,9 +64,14 @@ const ADDED_LATENCY_MS = 1000;
 const WHEEL_STEPS = 40;
 const WHEEL_PX = 1200;
 const WHEEL_PAUSE_MS = 100;
+// Flings: strokes of FLING_STROKE_PX through the browser's own input path, for FLING_MS each.
+const FLING_SPEEDS = [2000, 4000, 8000];
+const FLING_STROKE_PX = 500;
+const FLING_MS = 3000;
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const VIEWPORT = { width: 390, height: 844 };
 const ROW = '[data-testid^="MenuItemRow_"]';
+const LIST = '[data-testid="GenericMenu_list"]';
 const FIRST_ROW_SIGNAL = 'bench:first-menu-row';
 
 const RUN_DIR = path.join(ROOT, 'web-build', 'bench-runs', `${Date.now()}-${process.pid}`);
@@ -91,6 +96,53 @@ function pageProbe({ rowSelector, FIRST_ROW_SIGNAL }) {
     }
   });
   watcher.observe(document, { childList: true, subtree: true });
+}
+
+// Runs in the page during a fling: each frame, the share of the list's box that no drawn cell
+// covers, weighted by how long that frame stayed on screen.
+function startBlankSampler(listSelector) {
+  const list = document.querySelector(listSelector);
+  const content = list?.firstElementChild;
+  const samples = [];
+  let running = true;
+  const sample = (now) => {
+    if (!running || !list || !content) return;
+    const box = list.getBoundingClientRect();
+    const spans = [];
+    for (const cell of content.children) {
+      // The list's spacers stand for undrawn rows: they have no content of their own.
+      if (cell.childElementCount === 0) continue;
+      const rect = cell.getBoundingClientRect();
+      const top = Math.max(rect.top, box.top);
+      const bottom = Math.min(rect.bottom, box.bottom);
+      if (bottom > top) spans.push([top, bottom]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = box.top;
+    for (const [top, bottom] of spans) {
+      if (bottom <= reach) continue;
+      covered += bottom - Math.max(top, reach);
+      reach = bottom;
+    }
+    samples.push({ at: now, blank: box.height > 0 ? 1 - covered / box.height : 0 });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  window.__benchFling = {
+    startTop: list?.scrollTop ?? 0,
+    stop: () => {
+      running = false;
+      let weighted = 0;
+      let total = 0;
+      for (let i = 0; i + 1 < samples.length; i += 1) {
+        const stayed = samples[i + 1].at - samples[i].at;
+        weighted += samples[i].blank * stayed;
+        total += stayed;
+      }
+      return { blank: total > 0 ? weighted / total : 0, frames: samples.length, endTop: list?.scrollTop ?? 0 };
+    },
+  };
 }
 
 async function control(fixtureUrl, method, hook, body) {
@@ -207,11 +259,42 @@ class Session {
     if (profileFile) await this.stopProfile(profileFile);
     await this.throttle(1);
     const during = probe.longTasks.filter((t) => t.start >= from);
-    const scrolled = await this.page.evaluate((row) => {
-      const list = document.querySelector('[data-testid="GenericMenu_list"]');
-      return { top: list?.scrollTop ?? 0, rows: document.querySelectorAll(row).length };
-    }, ROW);
+    const scrolled = await this.page.evaluate((selectors) => {
+      const list = document.querySelector(selectors.list);
+      return { top: list?.scrollTop ?? 0, rows: document.querySelectorAll(selectors.row).length };
+    }, { row: ROW, list: LIST });
     return { longest: Math.max(0, ...during.map((t) => t.duration)), count: during.filter((t) => t.duration > 50).length, ...scrolled };
+  }
+
+  /**
+   * Flings the menu shown from its top, as a finger would: strokes of FLING_STROKE_PX at `speed`
+   * through DevTools' synthetic gestures, which scroll off the page's main thread as on a phone.
+   */
+  async fling(speed) {
+    await this.page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      if (list) list.scrollTop = 0;
+    }, LIST);
+    await this.page.waitForTimeout(500);
+    await this.throttle(this.rate);
+    const strokes = Math.max(1, Math.floor((FLING_MS / 1000) * speed / FLING_STROKE_PX));
+    await this.page.evaluate(startBlankSampler, LIST);
+    await this.cdp.send('Input.synthesizeScrollGesture', {
+      x: VIEWPORT.width / 2,
+      y: VIEWPORT.height / 2,
+      yDistance: -FLING_STROKE_PX,
+      speed,
+      repeatCount: strokes - 1,
+      repeatDelayMs: 0,
+      preventFling: true,
+      gestureSourceType: 'mouse',
+    });
+    const result = await this.page.evaluate(() => {
+      const fling = window.__benchFling;
+      return { ...fling.stop(), startTop: fling.startTop };
+    });
+    await this.throttle(1);
+    return { blank: result.blank, travelled: (result.endTop - result.startTop) / (strokes * FLING_STROKE_PX) };
   }
 
   // A DevTools performance trace (tasks, rendering and JavaScript samples); opens in the
@@ -250,7 +333,16 @@ class Session {
 }
 
 async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
-  const samples = { startup: [], startupLongest: [], rounds: [], ratio: [], scrollLongest: [], scrollCount: [], scrollTop: [] };
+  const samples = {
+    startup: [],
+    startupLongest: [],
+    rounds: [],
+    ratio: [],
+    scrollLongest: [],
+    scrollCount: [],
+    scrollTop: [],
+    ...Object.fromEntries(FLING_SPEEDS.flatMap((speed) => [[`flingBlank${speed}`, []], [`flingTravelled${speed}`, []]])),
+  };
   for (let run = 0; run < RUNS; run += 1) {
     await control(fixtureUrl, 'POST', 'reset', { now: WORLD_NOW });
     const session = new Session(browser, appUrl, fixtureUrl, member, rate);
@@ -270,7 +362,7 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
         samples.rounds.push((slow.firstRow - plain.firstRow) / ADDED_LATENCY_MS);
       }
 
-      if (ONLY.has('ratio') || ONLY.has('scroll')) {
+      if (ONLY.has('ratio') || ONLY.has('scroll') || ONLY.has('fling')) {
         await control(fixtureUrl, 'POST', 'menu-size', SMALL_MENU);
         const small = await session.reload();
         await control(fixtureUrl, 'POST', 'menu-size', BIG_MENU);
@@ -282,13 +374,27 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
           samples.scrollTop.push(scrolled.top);
           samples.scrollCount.push(scrolled.count);
         }
+        if (ONLY.has('fling')) {
+          for (const speed of FLING_SPEEDS) {
+            // Each fling on a freshly started 300-dish menu, so no fling finds rows drawn by the last.
+            await session.reload();
+            const flung = await session.fling(speed);
+            samples[`flingBlank${speed}`].push(flung.blank);
+            samples[`flingTravelled${speed}`].push(flung.travelled);
+          }
+        }
         await control(fixtureUrl, 'DELETE', 'menu-size');
       }
       console.log(
         `  ${rate}× run ${run + 1}: first row ${plain.firstRow.toFixed(0)} ms (page received at ${plain.responseEnd.toFixed(0)} ms, DOMContentLoaded at ${plain.scriptsRun.toFixed(0)} ms), longest ${plain.longest.toFixed(0)} ms` +
           (samples.rounds.length > run ? `, rounds ${samples.rounds[run].toFixed(2)}` : '') +
           (samples.ratio.length > run ? `, ratio ${samples.ratio[run].toFixed(2)}` : '') +
-          (samples.scrollLongest.length > run ? `, scroll longest ${samples.scrollLongest[run].toFixed(0)} ms (${samples.scrollCount[run]} over 50 ms) over ${samples.scrollTop[run].toFixed(0)} px` : ''),
+          (samples.scrollLongest.length > run ? `, scroll longest ${samples.scrollLongest[run].toFixed(0)} ms (${samples.scrollCount[run]} over 50 ms) over ${samples.scrollTop[run].toFixed(0)} px` : '') +
+          FLING_SPEEDS.map((speed) =>
+            samples[`flingBlank${speed}`].length > run
+              ? `, fling ${speed} px/s ${percent(samples[`flingTravelled${speed}`][run])} travelled, ${percent(samples[`flingBlank${speed}`][run])} blank`
+              : '',
+          ).join(''),
       );
     } finally {
       await session.close();
@@ -298,11 +404,14 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+function percent(share) {
+  return `${(share * 100).toFixed(1)}%`;
+}
 
 function printTable(results) {
   const rows = [
-    ['reload with a stored session → first menu row', (s) => seconds(median(s.startup)), '≤ 1.5 s'],
-    ['longest task during that start-up', (s) => seconds(median(s.startupLongest)), '≤ 0.2 s'],
+    ['reload with a stored session → first menu row', (s) => seconds(median(s.startup)), '≤ 1.2 s'],
+    ['longest task during that start-up', (s) => seconds(median(s.startupLongest)), '≤ 0.15 s'],
     [
       `longest task while wheel-scrolling the ${BIG_MENU.dishes}-dish menu (${WHEEL_STEPS} × ${WHEEL_PX} px)`,
       (s) => (s.scrollLongest.length ? `${seconds(median(s.scrollLongest))} (${median(s.scrollCount)} over 50 ms)` : '–'),
@@ -320,6 +429,18 @@ function printTable(results) {
       '≤ 1.1',
     ],
     [`request rounds in series before the first row (D = ${ADDED_LATENCY_MS} ms)`, (s) => (s.rounds.length ? median(s.rounds).toFixed(1) : '–'), '≤ 3'],
+    ...FLING_SPEEDS.flatMap((speed) => [
+      [
+        `fling ${speed} px/s for ${FLING_MS / 1000} s (${FLING_STROKE_PX} px strokes): share of the distance travelled`,
+        (s) => (s[`flingTravelled${speed}`].length ? percent(median(s[`flingTravelled${speed}`])) : '–'),
+        '≥ 95%',
+      ],
+      [
+        `fling ${speed} px/s: share of the list left blank while it moves`,
+        (s) => (s[`flingBlank${speed}`].length ? percent(median(s[`flingBlank${speed}`])) : '–'),
+        '< 1%',
+      ],
+    ]),
   ];
   const header = ['figure', ...RATES.map((r) => `${r}× CPU`), 'target at 4×'];
   const body = rows.map(([name, cell, target]) => [name, ...RATES.map((r) => cell(results.get(r))), target]);
