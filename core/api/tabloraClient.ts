@@ -10,6 +10,9 @@ import { ApiError, fromAxiosError, isApiError } from './errors';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from './storageKeys';
 import { expectRecord } from './validate';
 
+/** Neither the phone's HTTP stack nor the client gives up on a stalled request by itself. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
 export const defaultHeaders = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
@@ -100,6 +103,8 @@ export class TabloraClient {
       headers: { ...defaultHeaders },
       withCredentials: false,
       allowAbsoluteUrls: false,
+      timeout: REQUEST_TIMEOUT_MS,
+      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     });
     instance.interceptors.request.use(stampRequest);
     instance.interceptors.response.use((response) => response, onRejected);
