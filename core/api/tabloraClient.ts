@@ -70,6 +70,8 @@ export class TabloraClient {
   readonly userMayBeLoggedInPromise: Promise<boolean>;
   readonly isInitializedPromise: Promise<void>;
   _resolveIsInitialized: (() => void) | undefined;
+  /** The last set-up could not read the stored token, so no header carries it yet. */
+  private isTokenUnread = false;
 
   constructor() {
     this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
@@ -115,9 +117,25 @@ export class TabloraClient {
     this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
     this.client = this.createHttpInstance(address);
     keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
-    const token = await getSecureItem(AUTH_TOKEN_KEY);
-    if (token) this.setAuthorizationHeader(token);
+    this.isTokenUnread = false;
+    try {
+      const token = await getSecureItem(AUTH_TOKEN_KEY);
+      if (token) this.setAuthorizationHeader(token);
+    } catch {
+      // A locked phone can refuse the read; the next read that succeeds sets the header.
+      this.isTokenUnread = true;
+    }
     void TabloraAppConfig.initialize(this.client);
+  }
+
+  /** The stored session token, or null; rejects when the protected store cannot be read. */
+  async readStoredAuthToken(): Promise<string | null> {
+    const token = await getSecureItem(AUTH_TOKEN_KEY);
+    if (this.isTokenUnread) {
+      this.isTokenUnread = false;
+      if (token && this.client) this.setAuthorizationHeader(token);
+    }
+    return token;
   }
 
   async initializeFromStorage(): Promise<void> {
@@ -143,10 +161,12 @@ export class TabloraClient {
   }
 
   setAuthorizationHeader(token: string): void {
+    this.isTokenUnread = false;
     this.http().defaults.headers.common.Authorization = `Token ${token}`;
   }
 
   deleteAuthorizationHeader(): void {
+    this.isTokenUnread = false;
     if (this.client) delete this.client.defaults.headers.common.Authorization;
   }
 }
