@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
+import * as SecureStore from 'expo-secure-store';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -412,6 +413,29 @@ describe('a member fetch that failed at start-up', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
     await passes(10 * 60000);
     expect(userFetches(sent)).toBe(2);
+  });
+
+  it('asks again after a token read that a locked phone refused, and signs in with the stored token', async () => {
+    userReply = { status: 200, data: user };
+    const locked = new Error('User interaction is not allowed.');
+    // Both the client's set-up and the member fetch find the phone locked.
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(locked).mockRejectedValueOnce(locked);
+    await tabloraClient.setUpClient('https://acme.example');
+    sent = fakeServer(tabloraClient.http(), (request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
+    storedServer(true);
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <TabloraApp />
+      </Provider>,
+    );
+    await passes(0);
+    expect(store.getState().user.status).toBe(FETCH_USER_FAILURE);
+    expect(userFetches(sent)).toBe(0);
+    await passes(5000);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+    expect(sent.find((request) => request.url.endsWith('/api/v3/user/'))?.headers.Authorization).toBe('Token token');
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
   });
 
   it('goes on after a long-background reset that failed too, until the member arrives', async () => {
