@@ -85,7 +85,24 @@ function iosKeychain() {
   };
 }
 
-(Platform.OS === 'ios' ? describe : describe.skip)('secure store on a locked iPhone', () => {
+const onIos = Platform.OS === 'ios';
+
+describe('a value an earlier version stored, under the default service', () => {
+  it('is still read, and goes with a delete', async () => {
+    const storeKey = toSecureStoreKey('@app:authToken');
+    await deleteSecureItem('@app:authToken');
+    await SecureStore.setItemAsync(storeKey, 'old-token');
+    await expect(getSecureItem('@app:authToken')).resolves.toBe('old-token');
+    await deleteSecureItem('@app:authToken');
+    await expect(SecureStore.getItemAsync(storeKey)).resolves.toBeNull();
+    await expect(getSecureItem('@app:authToken')).resolves.toBeNull();
+  });
+});
+
+// Android has no accessibility setting to test.
+const describeOnIos = onIos ? describe : () => undefined;
+
+describeOnIos('secure store on a locked iPhone', () => {
   const KEY = '@app:authToken';
   let keychain: ReturnType<typeof iosKeychain>;
 
