@@ -4,6 +4,7 @@ import { makeCartItem, makeCartOrder } from '../fixture-server/world/orders';
 import { SECOND_MEMBER, makeUser } from '../fixture-server/world/company';
 import { logFireBaseEvent } from '../core/analytics';
 import { TabloraAppConfig } from '../core/api/appConfig';
+import { REQUEST_TIMEOUT_MS } from '../core/api/tabloraClient';
 import type { Reply } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
@@ -15,7 +16,7 @@ import { CART_ALERT_TIMER, CART_CONTENT_TIMER } from './cartTimers';
 import { checkout, prepareFireBaseData, type CheckoutAnalyticsData } from './checkoutActions';
 import { CHECKING_OUT, CHECKOUT_ERROR_MSG, CHECKOUT_FAILURE, CHECKOUT_INITIAL, CHECKOUT_SUCCESS } from './checkoutReducer';
 import { FreedomPay, WalletRequestError } from './FreedomPayWallet';
-import { CartBackend, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
+import { CartBackend, advance, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
 import type { CartOrder } from './types';
 
 jest.mock('../platform/crashReporting');
@@ -139,6 +140,28 @@ describe('an accepted checkout whose answer cannot be read', () => {
     expect(server.requests(FUTURE)).toHaveLength(1);
     expect(server.requests(CARTS)).toHaveLength(1);
     expect(Object.values(cart.orders).map((order) => order.id)).toEqual([3005]);
+  });
+
+  it('a checkout that timed out takes the same road, since the server may have taken it', async () => {
+    server.answer(CHECKOUT, 'stall');
+    backend.orders = [makeCartOrder({ id: 3005, delivery_date: '2024-03-06', order_items: [makeCartItem(111, 1)] }) as CartOrder];
+    setTaggedTimeout(jest.fn(), 60000, CART_CONTENT_TIMER);
+
+    const done = startCheckout();
+    await flushPromises();
+    await advance(REQUEST_TIMEOUT_MS - 1);
+    expect(store.getState().checkout.status).toBe(CHECKING_OUT);
+    await advance(1);
+    await done;
+    await flushPromises();
+
+    const { cart, checkout: state } = store.getState();
+    expect(state).toMatchObject({ status: CHECKOUT_SUCCESS, errorMessage: undefined });
+    expect(hasPendingTimeout(CART_CONTENT_TIMER)).toBe(false);
+    expect(server.requests(FUTURE)).toHaveLength(1);
+    expect(server.requests(CARTS)).toHaveLength(1);
+    expect(Object.values(cart.orders).map((order) => order.id)).toEqual([3005]);
+    expect(logFireBaseEvent).not.toHaveBeenCalledWith('purchase', expect.anything());
   });
 
   it('a readable answer reloads no carts', async () => {

@@ -1,5 +1,5 @@
 import { logFireBaseEvent } from '../core/analytics';
-import { errorBodyOf, statusOf } from '../core/api/errors';
+import { errorBodyOf, isTimeoutError, statusOf } from '../core/api/errors';
 import { getFutureOrders } from '../orders/ordersActions';
 import { clearOrders, clearSpecialInstructions, clearTotalDetails, getOrders } from './cartActions';
 import type { CartState } from './cartReducer';
@@ -124,6 +124,12 @@ export const checkout =
       if (statusOf(error) === 402) {
         logFireBaseEvent('begin_checkout', { ...analyticsData });
         await dispatch(handlePaymentRequired(checkout, body));
+        return;
+      }
+      if (isTimeoutError(error)) {
+        // The server may have taken the purchase before we gave up: treat it as an answer we
+        // cannot read and show the carts it holds. No "purchase" is logged for what may not be one.
+        dispatch(handleCheckoutSuccess(null));
         return;
       }
       clearCartTimers();

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
+import * as SecureStore from 'expo-secure-store';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -8,7 +9,7 @@ import { makeUser } from '../fixture-server/world/company';
 import { tabloraClient } from './api/tabloraClient';
 import { AppStateManager } from './lifecycle/AppStateManager';
 import type { RootState } from './redux';
-import { fakeServer, type SentRequest } from './api/testAdapter';
+import { fakeServer, type Reply, type SentRequest } from './api/testAdapter';
 import { setSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from './api/storageKeys';
 import type { User } from './session/types';
@@ -310,5 +311,141 @@ describe('waiting on the loading screen for the menu dates', () => {
     await passes(10 * 60000);
     expect(dateRequests()).toBe(1);
     expect(NetInfo.addEventListener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a member fetch that failed at start-up', () => {
+  const MENU_DATE = '2030-03-05';
+  const realChildren = { ...mainInterfaceChildren };
+  let userReply: Reply;
+  let sent: SentRequest[];
+
+  const passes = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const connectionChanged = (isConnected: boolean) =>
+    act(async () => (jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as NetInfoChangeHandler)({ isConnected } as never));
+  let now = new Date('2026-12-28T09:00:00').getTime();
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    for (const name of Object.keys(realChildren) as (keyof typeof mainInterfaceChildren)[]) {
+      mainInterfaceChildren[name] = function StandIn() {
+        return <View testID={`stand-in_${name}`} />;
+      };
+    }
+    creators.getMenuDates.mockImplementation(() => async (dispatch: (action: unknown) => unknown) => {
+      if (userReply === 'network-error') return false;
+      dispatch(requestMenuDatesSuccess([MENU_DATE], [], [], {}));
+      return true;
+    });
+    userReply = 'network-error';
+    await tabloraClient.setUpClient('https://acme.example');
+    await setSecureItem(AUTH_TOKEN_KEY, 'token');
+    sent = fakeServer(tabloraClient.http(), (request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
+  });
+
+  afterEach(() => {
+    Object.assign(mainInterfaceChildren, realChildren);
+    jest.useRealTimers();
+  });
+
+  async function startedWithoutMember() {
+    storedServer(true);
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <TabloraApp />
+      </Provider>,
+    );
+    await passes(0);
+    expect(store.getState().user.status).toBe(FETCH_USER_FAILURE);
+    expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
+    expect(userFetches(sent)).toBe(1);
+    return store;
+  }
+
+  async function backgroundFor(ms: number) {
+    act(() => AppStateManager.handleStateChange('background'));
+    now += ms;
+    await act(async () => AppStateManager.handleStateChange('active'));
+    await passes(0);
+  }
+
+  it('asks again as the menu dates are asked, and a member that arrives gets the initial load and the main interface', async () => {
+    const store = await startedWithoutMember();
+    await passes(4999);
+    expect(userFetches(sent)).toBe(1);
+    await passes(1);
+    expect(userFetches(sent)).toBe(2);
+    await passes(9999);
+    expect(userFetches(sent)).toBe(2);
+    userReply = { status: 200, data: user };
+    await passes(1);
+    expect(userFetches(sent)).toBe(3);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+    expect(creators.getMenuDates).toHaveBeenLastCalledWith(user.selected_location?.id);
+    expect(creators.getPrivacyRequestURL).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
+
+    await passes(10 * 60000);
+    expect(userFetches(sent)).toBe(3);
+  });
+
+  it('asks at once on a short return to the foreground and when the connection returns', async () => {
+    await startedWithoutMember();
+    await backgroundFor(1000);
+    expect(userFetches(sent)).toBe(2);
+    await connectionChanged(false);
+    await connectionChanged(true);
+    await passes(0);
+    expect(userFetches(sent)).toBe(3);
+  });
+
+  it('signs out on a 401 and asks nothing more', async () => {
+    const store = await startedWithoutMember();
+    userReply = { status: 401 };
+    await passes(5000);
+    expect(store.getState().user.status).toBe(FETCH_USER_UNAUTHENTICATED);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    await passes(10 * 60000);
+    expect(userFetches(sent)).toBe(2);
+  });
+
+  it('asks again after a token read that a locked phone refused, and signs in with the stored token', async () => {
+    userReply = { status: 200, data: user };
+    const locked = new Error('User interaction is not allowed.');
+    // Both the client's set-up and the member fetch find the phone locked.
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(locked).mockRejectedValueOnce(locked);
+    await tabloraClient.setUpClient('https://acme.example');
+    sent = fakeServer(tabloraClient.http(), (request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
+    storedServer(true);
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <TabloraApp />
+      </Provider>,
+    );
+    await passes(0);
+    expect(store.getState().user.status).toBe(FETCH_USER_FAILURE);
+    expect(userFetches(sent)).toBe(0);
+    await passes(5000);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+    expect(sent.find((request) => request.url.endsWith('/api/v3/user/'))?.headers.Authorization).toBe('Token token');
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
+  });
+
+  it('goes on after a long-background reset that failed too, until the member arrives', async () => {
+    const store = await startedWithoutMember();
+    await backgroundFor(STALE_BACKGROUND_MS + 1);
+    expect(userFetches(sent)).toBe(2);
+    expect(store.getState().user.status).toBe(FETCH_USER_FAILURE);
+    userReply = { status: 200, data: user };
+    await passes(60000);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+    expect(screen.getByTestId('stand-in_RootTabs')).toBeTruthy();
   });
 });

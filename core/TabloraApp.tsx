@@ -13,11 +13,11 @@ import { connect, type ConnectedProps, type RootState } from './redux';
 import { LoginPage } from './login/LoginPage';
 import { fetchUser, userIsLoggedOut } from './session/actions';
 import type { User } from './session/types';
-import { FETCH_USER, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
+import { FETCH_USER, FETCH_USER_FAILURE, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
 import { dataCreators } from './startup/dataCreators';
 import { loadInitialAppData, reloadMenusForLocation, retryMenuDates } from './startup/initialData';
 import { mainInterfaceChildren, preloadMainInterface } from './startup/mainInterface';
-import { MenuDatesRetry } from './startup/menuDatesRetry';
+import { StartupRetry } from './startup/startupRetry';
 
 /** Moves to the background longer ago than this refresh everything on return. */
 export const STALE_BACKGROUND_MS = 600000;
@@ -58,7 +58,7 @@ const locationIdOf = (user: User | undefined): number | undefined => user?.selec
 export class TabloraAppComponent extends React.Component<Props, State> {
   state: State = { initialAppDataRequested: false };
   onBackgroundTimestamp: number | null = null;
-  readonly menuDatesRetry = new MenuDatesRetry(() => this.props.retryMenuDates());
+  readonly startupRetry = new StartupRetry(() => this.askAgainForWhatStartupLacks());
 
   constructor(props: Props) {
     super(props);
@@ -88,7 +88,8 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   componentDidUpdate(prevProps: Props) {
     const { userStatus, user } = this.props;
     if (prevProps === this.props) return;
-    if (!this.isWaitingForMenuDates()) this.menuDatesRetry.stop();
+    if (userStatus === FETCH_USER_FAILURE) this.startupRetry.start();
+    else if (!this.isWaitingForMenuDates()) this.startupRetry.stop();
     if (userStatus === FETCH_USER_UNAUTHENTICATED || userStatus === FETCH_USER) return;
     const previous = prevProps.user;
     const bothPresent = previous !== undefined && user !== undefined;
@@ -102,7 +103,7 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   }
 
   componentWillUnmount() {
-    this.menuDatesRetry.stop();
+    this.startupRetry.stop();
   }
 
   /** Signed in, but the loading screen stays until menu dates have arrived. */
@@ -112,8 +113,20 @@ export class TabloraAppComponent extends React.Component<Props, State> {
 
   _getInitialAppData = () => {
     void this.props.loadInitialAppData().then((menuDatesArrived) => {
-      if (!menuDatesArrived && this.isWaitingForMenuDates()) this.menuDatesRetry.start();
+      if (!menuDatesArrived && this.isWaitingForMenuDates()) this.startupRetry.start();
     });
+  };
+
+  /** Resolves true once neither the member nor the menu dates are missing any more. */
+  askAgainForWhatStartupLacks = async (): Promise<boolean> => {
+    if (this.props.userStatus === FETCH_USER_FAILURE) {
+      // A 401 signs out here, which ends the retry.
+      if (!(await this.props.fetchUser())) return false;
+      // The failed fetch already used up the initial load, without a member: run it again,
+      // as the long-background reset does.
+      return this.props.loadInitialAppData();
+    }
+    return this.props.retryMenuDates();
   };
 
   fetchMenuData = () => {
@@ -123,13 +136,15 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   _tryResetStaleBackgroundedApp = () => {
     if (this.onBackgroundTimestamp === null) return;
     if (Date.now() - this.onBackgroundTimestamp > STALE_BACKGROUND_MS) {
-      // The full reload asks for the menu dates itself, and retries again if they fail.
-      this.menuDatesRetry.stop();
+      // A retry under way goes on: it ends by itself once nothing is missing, and if this
+      // fetch fails the same way nothing else would ask again.
       void this.props.fetchUser().then((arrived) => {
         if (arrived) this._getInitialAppData();
       });
-    } else if (this.props.userStatus === FETCH_USER_SUCCESS) {
-      this.menuDatesRetry.askNow();
+      return;
+    }
+    this.startupRetry.askNow();
+    if (this.props.userStatus === FETCH_USER_SUCCESS) {
       void this.props.showSurveyOrReviewPrompt();
     }
   };

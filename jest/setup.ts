@@ -52,7 +52,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // In memory, and as strict about keys as the device store, so a key that would be
-// rejected on a phone is rejected here too.
+// rejected on a phone is rejected here too. As on a phone, each keychain service holds
+// its own values.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   const checkKey = (key: unknown) => {
@@ -60,19 +61,24 @@ jest.mock('expo-secure-store', () => {
       throw new Error('Invalid key provided to SecureStore.');
     }
   };
+  const slot = (key: string, options?: { keychainService?: string }) => `${options?.keychainService ?? 'app'}/${key}`;
   return {
-    getItemAsync: jest.fn(async (key: string) => {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    getItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
       checkKey(key);
-      return values.get(key) ?? null;
+      return values.get(slot(key, options)) ?? null;
     }),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainService?: string }) => {
       checkKey(key);
       if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
-      values.set(key, value);
+      values.set(slot(key, options), value);
     }),
-    deleteItemAsync: jest.fn(async (key: string) => {
+    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
       checkKey(key);
-      values.delete(key);
+      values.delete(slot(key, options));
     }),
     isAvailableAsync: jest.fn(async () => true),
   };

@@ -40,4 +40,15 @@ describe('AnswerOrder', () => {
     expect(order.accept('k', before)).toBe(false);
     expect(order.accept('k', after)).toBe(true);
   });
+
+  it('isLatest holds only for the request started last, and not after dropStarted', () => {
+    const order = new AnswerOrder();
+    const older = order.begin();
+    expect(order.isLatest(older)).toBe(true);
+    const newer = order.begin();
+    expect(order.isLatest(older)).toBe(false);
+    expect(order.isLatest(newer)).toBe(true);
+    order.dropStarted();
+    expect(order.isLatest(newer)).toBe(false);
+  });
 });

@@ -25,6 +25,14 @@ export class AnswerOrder {
     return true;
   }
 
+  /**
+   * Whether no request has started since the one with this ticket: for a request whose
+   * outcome, a failure included, stands for the whole state rather than one key.
+   */
+  isLatest(ticket: number): boolean {
+    return ticket === this.lastTicket && ticket > this.floor;
+  }
+
   /** Every request started so far is stale: its answer will not be applied. */
   dropStarted(): void {
     this.floor = this.lastTicket;

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 const ALLOWED_KEY_CHAR = /[A-Za-z0-9.-]/;
 
@@ -17,14 +18,54 @@ export function toSecureStoreKey(key: string): string {
   return mapped;
 }
 
+/**
+ * On iOS values stay readable after the first unlock since the phone started, so a push
+ * that wakes a locked phone still finds the session token. They live under a keychain
+ * service of their own: iOS keeps an item's accessibility when its value is written again,
+ * so a value stored with the old default (readable only while unlocked) is moved across on
+ * its first read instead. Android has no such setting.
+ */
+const READABLE_AFTER_FIRST_UNLOCK: SecureStore.SecureStoreOptions = {
+  keychainService: 'app.after-first-unlock',
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
+const isKeychain = (): boolean => Platform.OS === 'ios';
+
+/** The stored value or null; rejects when the store cannot be read (a locked iPhone, say). */
 export async function getSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(toSecureStoreKey(key));
+  const storeKey = toSecureStoreKey(key);
+  if (!isKeychain()) return SecureStore.getItemAsync(storeKey);
+  const value = await SecureStore.getItemAsync(storeKey, READABLE_AFTER_FIRST_UNLOCK);
+  if (value !== null) return value;
+  const old = await SecureStore.getItemAsync(storeKey);
+  if (old === null) return null;
+  try {
+    // Written before the old one goes, so a failure on the way loses nothing; the next read tries again.
+    await SecureStore.setItemAsync(storeKey, old, READABLE_AFTER_FIRST_UNLOCK);
+    await SecureStore.deleteItemAsync(storeKey);
+  } catch {
+    // The value was read all the same.
+  }
+  return old;
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(toSecureStoreKey(key), value);
+  const storeKey = toSecureStoreKey(key);
+  if (!isKeychain()) {
+    await SecureStore.setItemAsync(storeKey, value);
+    return;
+  }
+  await SecureStore.setItemAsync(storeKey, value, READABLE_AFTER_FIRST_UNLOCK);
+  // No older copy of the secret stays behind under the old default.
+  await SecureStore.deleteItemAsync(storeKey).catch(() => undefined);
 }
 
 export async function deleteSecureItem(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(toSecureStoreKey(key));
+  const storeKey = toSecureStoreKey(key);
+  if (!isKeychain()) {
+    await SecureStore.deleteItemAsync(storeKey);
+    return;
+  }
+  await Promise.all([SecureStore.deleteItemAsync(storeKey, READABLE_AFTER_FIRST_UNLOCK), SecureStore.deleteItemAsync(storeKey)]);
 }

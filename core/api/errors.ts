@@ -19,16 +19,21 @@ export type ApiErrorKind = 'network' | 'http' | 'malformed' | 'no-client';
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
   readonly response?: ServerResponse;
+  /** A network failure that gave up waiting: the server may still have acted on the request. */
+  readonly isTimeout: boolean;
 
-  constructor(kind: ApiErrorKind, message: string, response?: ServerResponse) {
+  constructor(kind: ApiErrorKind, message: string, response?: ServerResponse, isTimeout = false) {
     super(message);
     this.name = 'ApiError';
     this.kind = kind;
     this.response = response;
+    this.isTimeout = isTimeout;
   }
 }
 
 export const isApiError = (error: unknown): error is ApiError => error instanceof ApiError;
+
+export const isTimeoutError = (error: unknown): boolean => isApiError(error) && error.isTimeout;
 
 export const responseOf = (error: unknown): ServerResponse | undefined =>
   isApiError(error) ? error.response : undefined;
@@ -69,5 +74,7 @@ export function fromAxiosError(error: AxiosError): ApiError {
   if (error.response) {
     return new ApiError('http', `Request failed with status ${error.response.status}`, toServerResponse(error.response));
   }
+  // The client asks for ETIMEDOUT on a timeout, so an aborted request is not taken for one.
+  if (error.code === 'ETIMEDOUT') return new ApiError('network', 'Request timed out', undefined, true);
   return new ApiError('network', error.message || 'Network error');
 }

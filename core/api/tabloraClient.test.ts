@@ -4,7 +4,7 @@ import { captureMessage } from '../../platform/crashReporting';
 import { buildConfig } from '../../platform/buildConfig';
 import { ApiError, errorBodyOf } from './errors';
 import { fakeServer, type Reply, type SentRequest } from './testAdapter';
-import { TabloraClient } from './tabloraClient';
+import { REQUEST_TIMEOUT_MS, TabloraClient } from './tabloraClient';
 import { TabloraAppConfig } from './appConfig';
 import * as keyValueStore from '../../platform/keyValueStore';
 
@@ -87,6 +87,28 @@ describe('failures', () => {
     expect(captureMessage).not.toHaveBeenCalled();
     expect(clientError).toMatchObject({ kind: 'http', response: { status: 499 } });
     expect(network).toMatchObject({ kind: 'network', response: undefined });
+  });
+
+  it('gives up on a stalled request after 30 s with a network failure marked as a timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      const instance = makeClient().createHttpInstance('https://acme.example');
+      fakeServer(instance, () => 'stall');
+      let outcome: unknown = 'pending';
+      void instance.get('/api/v3/user/').catch((error: unknown) => (outcome = error));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(ApiError);
+      expect(outcome).toMatchObject({ kind: 'network', response: undefined, isTimeout: true });
+      expect(captureMessage).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not take a failure without an answer for a timeout', async () => {
+    await expect(fail('network-error')).resolves.toMatchObject({ kind: 'network', isTimeout: false });
   });
 
   it('hands the caller the answer with lower-case header names and the error body', async () => {

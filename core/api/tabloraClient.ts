@@ -10,6 +10,9 @@ import { ApiError, fromAxiosError, isApiError } from './errors';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from './storageKeys';
 import { expectRecord } from './validate';
 
+/** Neither the phone's HTTP stack nor the client gives up on a stalled request by itself. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
 export const defaultHeaders = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
@@ -67,6 +70,8 @@ export class TabloraClient {
   readonly userMayBeLoggedInPromise: Promise<boolean>;
   readonly isInitializedPromise: Promise<void>;
   _resolveIsInitialized: (() => void) | undefined;
+  /** The last set-up could not read the stored token, so no header carries it yet. */
+  private isTokenUnread = false;
 
   constructor() {
     this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
@@ -100,6 +105,8 @@ export class TabloraClient {
       headers: { ...defaultHeaders },
       withCredentials: false,
       allowAbsoluteUrls: false,
+      timeout: REQUEST_TIMEOUT_MS,
+      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     });
     instance.interceptors.request.use(stampRequest);
     instance.interceptors.response.use((response) => response, onRejected);
@@ -110,9 +117,25 @@ export class TabloraClient {
     this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
     this.client = this.createHttpInstance(address);
     keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
-    const token = await getSecureItem(AUTH_TOKEN_KEY);
-    if (token) this.setAuthorizationHeader(token);
+    this.isTokenUnread = false;
+    try {
+      const token = await getSecureItem(AUTH_TOKEN_KEY);
+      if (token) this.setAuthorizationHeader(token);
+    } catch {
+      // A locked phone can refuse the read; the next read that succeeds sets the header.
+      this.isTokenUnread = true;
+    }
     void TabloraAppConfig.initialize(this.client);
+  }
+
+  /** The stored session token, or null; rejects when the protected store cannot be read. */
+  async readStoredAuthToken(): Promise<string | null> {
+    const token = await getSecureItem(AUTH_TOKEN_KEY);
+    if (this.isTokenUnread) {
+      this.isTokenUnread = false;
+      if (token && this.client) this.setAuthorizationHeader(token);
+    }
+    return token;
   }
 
   async initializeFromStorage(): Promise<void> {
@@ -138,10 +161,12 @@ export class TabloraClient {
   }
 
   setAuthorizationHeader(token: string): void {
+    this.isTokenUnread = false;
     this.http().defaults.headers.common.Authorization = `Token ${token}`;
   }
 
   deleteAuthorizationHeader(): void {
+    this.isTokenUnread = false;
     if (this.client) delete this.client.defaults.headers.common.Authorization;
   }
 }

@@ -9,7 +9,17 @@ export interface SentRequest {
   params: unknown;
 }
 
-export type Reply = { status: number; data?: unknown; headers?: Record<string, string> } | 'network-error';
+/** 'stall' never answers: the request ends only if its timeout runs out, as on a phone. */
+export type Reply = { status: number; data?: unknown; headers?: Record<string, string> } | 'network-error' | 'stall';
+
+/** What axios's browser and phone adapter does with a request that gets no answer. */
+function stall(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!config.timeout) return;
+    const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+    setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config)), config.timeout);
+  });
+}
 
 /**
  * Answers an instance's requests from a handler and records what was sent,
@@ -28,6 +38,7 @@ export function fakeServer(instance: AxiosInstance, handler: (request: SentReque
     sent.push(request);
     const reply = handler(request);
     if (reply === 'network-error') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (reply === 'stall') return stall(config);
     const response = {
       status: reply.status,
       statusText: String(reply.status),

@@ -1,4 +1,5 @@
 import { captureException } from '../../platform/crashReporting';
+import { AnswerOrder } from '../../menu/answerOrder';
 import { addErrorOverlayForResponse } from '../../ui/overlay/actions';
 import { addUserProperties } from '../analytics';
 import { responseOf, statusOf } from '../api/errors';
@@ -34,24 +35,36 @@ export const userIsLoggedOut = (): AppThunk<Promise<void>> => async (dispatch) =
   dispatch(userSetUnauthenticated());
 };
 
-/** Resolves true when a member record arrived. */
+// A member fetch's outcome, a failure included, stands for the whole session, so only the
+// fetch started last may set it: an older one that gave up late must not undo a newer answer.
+const memberFetches = new AnswerOrder();
+
+/** Resolves true when a member record arrived (and no later fetch has started). */
 export const fetchUser = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const ticket = memberFetches.begin();
+  const isLatest = () => memberFetches.isLatest(ticket);
   dispatch({ type: FETCH_USER });
   let token: string | null;
   try {
     token = await getStoredAuthToken();
   } catch {
-    token = null;
+    // A locked phone can refuse the read: that says nothing about the session, so nothing
+    // is cleared and start-up asks again. No banner, as the server is not at fault.
+    if (isLatest()) dispatch({ type: FETCH_USER_FAILURE });
+    return false;
   }
+  if (!isLatest()) return false;
   if (!token) {
     dispatch(userSetUnauthenticated());
     return false;
   }
   try {
     const user = await UserService.getUser();
+    if (!isLatest()) return false;
     dispatch(userSuccess(user));
     return true;
   } catch (error) {
+    if (!isLatest()) return false;
     if (statusOf(error) === 401) {
       void dispatch(userIsLoggedOut());
       return false;
@@ -66,8 +79,11 @@ export const logOutUser = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     await LoginService.logOut();
   } catch (error) {
-    captureException(error);
-    return;
+    // A 401 means the server has already ended the session: end it on the phone too.
+    if (statusOf(error) !== 401) {
+      captureException(error);
+      return;
+    }
   }
   await dispatch(userIsLoggedOut());
 };

@@ -1,9 +1,13 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
 import { makeUser } from '../../fixture-server/world/company';
 import { addUserProperties } from '../analytics';
 import { captureException, captureMessage, setUser } from '../../platform/crashReporting';
 import * as keyValueStore from '../../platform/keyValueStore';
 import { getSecureItem, setSecureItem } from '../../platform/secureStore';
 import { UNREACHABLE_MESSAGE } from '../../ui/overlay/actions';
+import { TabloraAppConfig } from '../api/appConfig';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from '../api/storageKeys';
 import { tabloraClient } from '../api/tabloraClient';
 import { fakeServer, type Reply, type SentRequest } from '../api/testAdapter';
@@ -83,13 +87,113 @@ describe('fetchUser', () => {
   });
 });
 
+/** Holds every answer of the shared client back until the test lets it through, in any order. */
+function holdAnswers(): (() => void)[] {
+  const http = tabloraClient.http();
+  const serve = http.defaults.adapter as (config: InternalAxiosRequestConfig) => Promise<unknown>;
+  const gates: (() => void)[] = [];
+  http.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
+    const outcome = serve(config).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await new Promise<void>((resolve) => gates.push(resolve));
+    const settled = await outcome;
+    if ('error' in settled) throw settled.error;
+    return settled.value;
+  }) as AxiosAdapter;
+  return gates;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('overlapping member fetches', () => {
+  it.each<[string, Reply, Reply, 'older first' | 'newer first', string]>([
+    ['a failure of the older one before the newer answer', { status: 503 }, { status: 200, data: user }, 'older first', FETCH_USER_SUCCESS],
+    ['a failure of the older one after the newer success', 'network-error', { status: 200, data: user }, 'newer first', FETCH_USER_SUCCESS],
+    ['a success of the older one after the newer 401', { status: 200, data: user }, { status: 401 }, 'newer first', FETCH_USER_UNAUTHENTICATED],
+  ])('only the fetch started last counts: %s', async (_, olderReply, newerReply, order, status) => {
+    let userRequests = 0;
+    await serverAnswering(() => (++userRequests === 1 ? olderReply : newerReply));
+    const gates = holdAnswers();
+    const store = makeStore({ user: { status: FETCH_USER_FAILURE } });
+    const older = store.dispatch(fetchUser());
+    await settle();
+    const newer = store.dispatch(fetchUser());
+    await settle();
+    expect(gates).toHaveLength(2);
+
+    for (const index of order === 'older first' ? [0, 1] : [1, 0]) {
+      gates[index]();
+      await settle();
+    }
+
+    await expect(older).resolves.toBe(false);
+    await newer;
+    await settle();
+    expect(store.getState().user.status).toBe(status);
+    expect(store.getState().topOverlay).toEqual([]);
+  });
+});
+
+describe('a protected store that cannot be read (a locked iPhone)', () => {
+  const lockedRead = () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+
+  it('fails the member fetch, clears nothing, shows no banner, and the next fetch signs in', async () => {
+    await keyValueStore.setItem(BASE_SERVER_URL_KEY, 'https://acme.example');
+    const sent = await serverAnswering(() => ({ status: 200, data: user }));
+    const store = makeStore();
+    lockedRead();
+    await expect(store.dispatch(fetchUser())).resolves.toBe(false);
+    expect(store.getState().user.status).toBe(FETCH_USER_FAILURE);
+    expect(store.getState().topOverlay).toEqual([]);
+    expect(sent).toHaveLength(0);
+    await expect(getSecureItem(AUTH_TOKEN_KEY)).resolves.toBe('stored-token');
+    await expect(keyValueStore.getItem(BASE_SERVER_URL_KEY)).resolves.toBe('https://acme.example');
+
+    await expect(store.dispatch(fetchUser())).resolves.toBe(true);
+    expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+  });
+
+  it('at set-up still loads the wallet address, and the next read that succeeds sets the header', async () => {
+    const initialize = jest.spyOn(TabloraAppConfig, 'initialize').mockResolvedValue(undefined);
+    try {
+      tabloraClient.deleteAuthorizationHeader();
+      lockedRead();
+      await tabloraClient.setUpClient('https://acme.example');
+      expect(initialize).toHaveBeenCalledWith(tabloraClient.client);
+      const sent = fakeServer(tabloraClient.http(), () => ({ status: 200, data: user }));
+      const store = makeStore();
+      await expect(store.dispatch(fetchUser())).resolves.toBe(true);
+      expect(sent[0].headers.Authorization).toBe('Token stored-token');
+    } finally {
+      initialize.mockRestore();
+    }
+  });
+});
+
 describe('logOutUser', () => {
-  it('stays signed in when the server refuses the log-out', async () => {
-    await serverAnswering(() => ({ status: 500 }));
+  it.each<[string, Reply]>([
+    ['refuses the log-out', { status: 500 }],
+    ['cannot be reached', 'network-error'],
+  ])('stays signed in, with nothing shown, when the server %s', async (_, reply) => {
+    await serverAnswering(() => reply);
     const store = makeStore({ user: { status: FETCH_USER_SUCCESS, user } });
     await store.dispatch(logOutUser());
     expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
+    expect(store.getState().topOverlay).toEqual([]);
     expect(captureException).toHaveBeenCalled();
+    await expect(getSecureItem(AUTH_TOKEN_KEY)).resolves.toBe('stored-token');
+  });
+
+  it('signs out on the phone too when the server says the session is already gone (401)', async () => {
+    const sent = await serverAnswering(() => ({ status: 401 }));
+    const store = makeStore({ user: { status: FETCH_USER_SUCCESS, user } });
+    await store.dispatch(logOutUser());
+    expect(store.getState().user.status).toBe(FETCH_USER_UNAUTHENTICATED);
+    await expect(getSecureItem(AUTH_TOKEN_KEY)).resolves.toBeNull();
+    await tabloraClient.http().get('/api/v3/user/').catch(() => undefined);
+    expect(sent.at(-1)?.headers.Authorization).toBeUndefined();
   });
 
   it('signs out after the server agrees', async () => {

@@ -1,8 +1,10 @@
 import * as keyValueStore from '../../platform/keyValueStore';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { deleteSecureItem, setSecureItem } from '../../platform/secureStore';
 import { AUTH_TOKEN_KEY } from '../api/storageKeys';
+import { tabloraClient } from '../api/tabloraClient';
 
-export const getStoredAuthToken = (): Promise<string | null> => getSecureItem(AUTH_TOKEN_KEY);
+/** Read through the client, which takes the token from here when its own read failed. */
+export const getStoredAuthToken = (): Promise<string | null> => tabloraClient.readStoredAuthToken();
 export const storeAuthToken = (token: string): Promise<void> => setSecureItem(AUTH_TOKEN_KEY, token);
 
 /** Removes every key the app keeps: the plain store and the protected token. */

@@ -1,30 +1,30 @@
 import { addConnectionReturnListener } from '../../platform/netinfo';
 
 /** The pause before the first new request; it doubles after each failure, up to the longest. */
-export const MENU_DATES_RETRY_FIRST_PAUSE_MS = 5000;
-export const MENU_DATES_RETRY_LONGEST_PAUSE_MS = 60000;
+export const STARTUP_RETRY_FIRST_PAUSE_MS = 5000;
+export const STARTUP_RETRY_LONGEST_PAUSE_MS = 60000;
 
 /**
- * Asks again for the menu dates while a signed-in member waits for them on the loading
- * screen, which nothing else would ever leave: after a pause that doubles from 5 s up to
- * 60 s, and at once when the connection returns or `askNow` is called (the app came back
- * to the foreground). It stops for good once an answer brings the dates or `stop` is called,
- * and leaves no timer or listener behind.
+ * Asks again for what start-up could not get (the member, the menu dates) while the
+ * loading screen waits for it, which nothing else would ever leave: after a pause that
+ * doubles from 5 s up to 60 s, and at once when the connection returns or `askNow` is
+ * called (the app came back to the foreground). It stops for good once an answer brings
+ * what was missing or `stop` is called, and leaves no timer or listener behind.
  */
-export class MenuDatesRetry {
+export class StartupRetry {
   private isRunning = false;
   private isAsking = false;
-  private pauseMs = MENU_DATES_RETRY_FIRST_PAUSE_MS;
+  private pauseMs = STARTUP_RETRY_FIRST_PAUSE_MS;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
 
-  /** `ask` resolves with whether the dates arrived. */
+  /** `ask` resolves with whether what was missing arrived. */
   constructor(private readonly ask: () => Promise<boolean>) {}
 
   start(): void {
     if (this.isRunning) return;
     this.isRunning = true;
-    this.pauseMs = MENU_DATES_RETRY_FIRST_PAUSE_MS;
+    this.pauseMs = STARTUP_RETRY_FIRST_PAUSE_MS;
     this.stopListening = addConnectionReturnListener(this.askNow);
     this.schedule();
   }
@@ -50,7 +50,7 @@ export class MenuDatesRetry {
           this.stop();
           return;
         }
-        this.pauseMs = Math.min(this.pauseMs * 2, MENU_DATES_RETRY_LONGEST_PAUSE_MS);
+        this.pauseMs = Math.min(this.pauseMs * 2, STARTUP_RETRY_LONGEST_PAUSE_MS);
         this.schedule();
       });
   };

@@ -1,12 +1,12 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 
-import { MenuDatesRetry } from './menuDatesRetry';
+import { StartupRetry } from './startupRetry';
 
 const addListener = jest.mocked(NetInfo.addEventListener);
 let unsubscribe: jest.Mock;
 let ask: jest.Mock<Promise<boolean>, []>;
 let answers: boolean[];
-let retry: MenuDatesRetry;
+let retry: StartupRetry;
 
 /** The connection change handler the retry registered last. */
 const connectionChanged = (isConnected: boolean | null) =>
@@ -22,7 +22,7 @@ beforeEach(() => {
   addListener.mockReset().mockReturnValue(unsubscribe);
   answers = [];
   ask = jest.fn(async () => answers.shift() ?? false);
-  retry = new MenuDatesRetry(ask);
+  retry = new StartupRetry(ask);
 });
 
 afterEach(() => {
@@ -30,7 +30,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('MenuDatesRetry', () => {
+describe('StartupRetry', () => {
   it('asks after 5 s, then after pauses that double up to 60 s', async () => {
     retry.start();
     const askedAt: number[] = [];
@@ -44,7 +44,7 @@ describe('MenuDatesRetry', () => {
     expect(pauses).toEqual([5000, 10000, 20000, 40000, 60000, 60000, 60000]);
   });
 
-  it('stops for good once the dates arrive, leaving no timer and no listener', async () => {
+  it('stops for good once what was missing arrives, leaving no timer and no listener', async () => {
     answers = [false, true];
     retry.start();
     await passes(5000 + 10000);
