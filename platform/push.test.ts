@@ -162,6 +162,7 @@ describe('the device token', () => {
   it('on Android still asks for the token when the channel cannot be made, and reports the channel', async () => {
     const { push, Notifications, captureException } = load('android');
     Notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    Notifications.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'device-push-token' });
     const spy = listenersSpy();
     push.registerPushListeners(spy);
     push.registerForRemoteNotifications();
