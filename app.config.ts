@@ -56,11 +56,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.tablora.mobile',
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,
-    // Push notifications, including those delivered while the app is in the background.
-    entitlements: { 'aps-environment': env.APS_ENVIRONMENT || 'development' },
     associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
     infoPlist: {
-      UIBackgroundModes: ['remote-notification'],
       LSApplicationQueriesSchemes: LINK_SCHEMES,
     },
   },
@@ -81,6 +78,17 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        // Writes the aps-environment entitlement and the remote-notification background mode, so a
+        // push can wake the app in the background.
+        mode: env.APS_ENVIRONMENT || 'development',
+        enableBackgroundRemoteNotifications: true,
+        // A push the system shows itself goes to the app's one channel, not to FCM's fallback one.
+        defaultChannel: 'default',
+      },
+    ],
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
     ['@sentry/react-native', sentryPluginOptions],

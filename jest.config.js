@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-redux|@reduxjs/toolkit|redux|redux-thunk|immer|reselect|@dynatrace/react-native-plugin|react-native-notifications|react-native-render-html|@tanstack/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-redux|@reduxjs/toolkit|redux|redux-thunk|immer|reselect|@dynatrace/react-native-plugin|react-native-render-html|@tanstack/.*))',
 ];
 
 const shared = {

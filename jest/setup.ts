@@ -21,7 +21,6 @@ const USED_BY_THE_APP = [
   'ImageBackground',
   'KeyboardAvoidingView',
   'Modal',
-  'PermissionsAndroid',
   'Pressable',
   'RefreshControl',
   'ScrollView',
@@ -173,52 +172,41 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
-jest.mock('react-native-notifications', () => {
+jest.mock('expo-notifications', () => {
   const subscription = () => ({ remove: jest.fn() });
-  // Same registry object on every events() call, so a test can pull the
-  // registered callback out of mock.calls and fire it.
-  const events = {
-    registerRemoteNotificationsRegistered: jest.fn(subscription),
-    registerRemoteNotificationsRegistrationFailed: jest.fn(subscription),
-    registerRemoteNotificationsRegistrationDenied: jest.fn(subscription),
-    registerNotificationReceivedForeground: jest.fn(subscription),
-    registerNotificationReceivedBackground: jest.fn(subscription),
-    registerNotificationOpened: jest.fn(subscription),
-  };
-  const ios = {
-    setBadgeCount: jest.fn(),
-    getBadgeCount: jest.fn(async () => 0),
-    checkPermissions: jest.fn(async () => ({ alert: true, badge: true, sound: true })),
-    registerRemoteNotifications: jest.fn(),
-    cancelAllLocalNotifications: jest.fn(),
-    events: jest.fn(() => ({
-      registerPushKitRegistered: jest.fn(subscription),
-      registerPushKitNotificationReceived: jest.fn(subscription),
-      appNotificationSettingsLinked: jest.fn(subscription),
-    })),
-  };
-  const android = {
-    registerRemoteNotifications: jest.fn(),
-    setNotificationChannel: jest.fn(),
-  };
-  const { Notification } = jest.requireActual('react-native-notifications/lib/dist/DTO/Notification');
+  // The library's own enums, so a test compares against the values the phone uses.
+  const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+  const { BackgroundNotificationTaskResult } = jest.requireActual('expo-notifications/build/registerTaskAsync');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  // A test pulls a registered listener out of mock.calls and fires it.
   return {
-    Notification,
-    Notifications: {
-      registerRemoteNotifications: jest.fn(),
-      getInitialNotification: jest.fn(async () => undefined),
-      isRegisteredForRemoteNotifications: jest.fn(async () => true),
-      postLocalNotification: jest.fn(() => 1),
-      cancelLocalNotification: jest.fn(),
-      removeAllDeliveredNotifications: jest.fn(),
-      setCategories: jest.fn(),
-      setNotificationChannel: jest.fn(),
-      events: jest.fn(() => events),
-      ios,
-      android,
-    },
+    AndroidImportance,
+    BackgroundNotificationTaskResult,
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () => granted),
+    // No token arrives unless a test hands one over, as on a device without push services.
+    getDevicePushTokenAsync: jest.fn(() => new Promise(() => undefined)),
+    addPushTokenListener: jest.fn(subscription),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    clearLastNotificationResponse: jest.fn(),
+    registerTaskAsync: jest.fn(async () => null),
+    getBadgeCountAsync: jest.fn(async () => 0),
+    setBadgeCountAsync: jest.fn(async () => true),
   };
 });
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+  isTaskRegisteredAsync: jest.fn(async () => false),
+  unregisterTaskAsync: jest.fn(async () => undefined),
+}));
 
 jest.mock('@dynatrace/react-native-plugin', () => {
   class ConfigurationBuilder {

@@ -1,22 +1,37 @@
+import { setBadgeCountAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
-import { Notifications } from 'react-native-notifications';
 
+import { captureException } from './crashReporting';
 import { setBadgeCount } from './pushBadge';
 import * as webBadge from './pushBadge.web';
 
+jest.mock('./crashReporting');
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
 describe('app icon badge', () => {
-  it('is set on iOS only', () => {
+  it.each<[typeof Platform.OS, number[][]]>([
+    ['ios', [[0]]],
+    ['android', []],
+  ])('on %s is set through the library: %j', (os, calls) => {
+    jest.replaceProperty(Platform, 'OS', os);
     setBadgeCount(0);
-    if (Platform.OS === 'ios') {
-      expect(Notifications.ios.setBadgeCount).toHaveBeenCalledWith(0);
-    } else {
-      expect(Notifications.ios.setBadgeCount).not.toHaveBeenCalled();
-    }
+    expect(jest.mocked(setBadgeCountAsync).mock.calls).toEqual(calls);
+  });
+
+  it('reports a refused badge without throwing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(setBadgeCountAsync).mockRejectedValueOnce(new Error('not allowed'));
+    expect(() => setBadgeCount(2)).not.toThrow();
+    await flush();
+    expect(captureException).toHaveBeenCalledWith(new Error('not allowed'));
   });
 
   it('is left alone in the browser', () => {
-    jest.mocked(Notifications.ios.setBadgeCount).mockClear();
     webBadge.setBadgeCount(3);
-    expect(Notifications.ios.setBadgeCount).not.toHaveBeenCalled();
+    expect(setBadgeCountAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
+import { setBadgeCountAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
-import { Notifications } from 'react-native-notifications';
+
+import { captureException } from './crashReporting';
 
 /** The app icon's badge number; only iOS has one to set. */
 export function setBadgeCount(n: number): void {
-  if (Platform.OS === 'ios') Notifications.ios.setBadgeCount(n);
+  if (Platform.OS === 'ios') setBadgeCountAsync(n).catch(captureException);
 }
