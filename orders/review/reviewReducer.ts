@@ -5,12 +5,15 @@ export const SUBMIT_REVIEW_PENDING = 'IS_SUBMIT_REVIEW_PENDING';
 export const SUBMIT_REVIEW_SUCCESS = 'SUBMIT_REVIEW_SUCCESS';
 export const SUBMIT_REVIEW_FAILURE = 'SUBMIT_REVIEW_FAILURE';
 export const HIDE_SUBMIT_REVIEW_ERROR_ALERT = 'HIDE_SUBMIT_REVIEW_ERROR_ALERT';
+/** The outcome came for a member who has since signed out: only the pending mark is cleared. */
+export const SUBMIT_REVIEW_DROPPED = 'SUBMIT_REVIEW_DROPPED';
 
 export type ReviewAction =
   | { type: typeof SUBMIT_REVIEW_PENDING }
   | { type: typeof SUBMIT_REVIEW_SUCCESS }
   | { type: typeof SUBMIT_REVIEW_FAILURE; errorMessage: string }
-  | { type: typeof HIDE_SUBMIT_REVIEW_ERROR_ALERT };
+  | { type: typeof HIDE_SUBMIT_REVIEW_ERROR_ALERT }
+  | { type: typeof SUBMIT_REVIEW_DROPPED };
 
 export interface ReviewState {
   isSubmitReviewPending: boolean;
@@ -26,6 +29,7 @@ export function reviewReducer(state: ReviewState = initialReviewState, action: U
     case SUBMIT_REVIEW_PENDING:
       return { ...state, isSubmitReviewPending: true };
     case SUBMIT_REVIEW_SUCCESS:
+    case SUBMIT_REVIEW_DROPPED:
       return { ...state, isSubmitReviewPending: false };
     case SUBMIT_REVIEW_FAILURE:
       return { ...state, isSubmitReviewPending: false, errorMessage: typed.errorMessage };
