@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
+
 // The one action type whose value differs from its name.
 export const SUBMIT_REVIEW_PENDING = 'IS_SUBMIT_REVIEW_PENDING';
 export const SUBMIT_REVIEW_SUCCESS = 'SUBMIT_REVIEW_SUCCESS';
@@ -24,8 +26,12 @@ export interface ReviewState {
 export const initialReviewState: ReviewState = { isSubmitReviewPending: false, errorMessage: null };
 
 export function reviewReducer(state: ReviewState = initialReviewState, action: UnknownAction): ReviewState {
-  const typed = action as ReviewAction;
+  const typed = action as ReviewAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      // The next member must not be told of this member's failed review; a submission still
+      // running clears its own mark.
+      return { ...initialReviewState, isSubmitReviewPending: state.isSubmitReviewPending };
     case SUBMIT_REVIEW_PENDING:
       return { ...state, isSubmitReviewPending: true };
     case SUBMIT_REVIEW_SUCCESS:
