@@ -7,6 +7,7 @@ import { CHECKOUT_INITIAL } from '../../cart/checkoutReducer';
 import { flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../../cart/testSupport';
 import { makeUser, SECOND_MEMBER } from '../../fixture-server/world/company';
 import { makeCartOrder, makeOrder } from '../../fixture-server/world/orders';
+import { addFavorite, getUpcomingFavorites } from '../../menu/favorites/favoritesActions';
 import { getAskForReview, showSurveyOrReviewPrompt } from '../../menu/menuActions';
 import { getNewNotificationsCount } from '../../notifications/notificationsActions';
 import { lunchNotification } from '../../notifications/testFixtures';
@@ -16,6 +17,7 @@ import { submitReview } from '../../orders/review/reviewActions';
 import type { Reply } from '../api/testAdapter';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootState } from '../redux';
+import { rootReducer } from '../rootReducer';
 import type { User } from './types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './userReducer';
 
@@ -40,6 +42,10 @@ const LUNCH = route('GET', '/lunch_notifications/');
 const DJANGO = route('GET', '/django_notifications/');
 const CARTS = route('GET', '/foodcourt/order/');
 const SUMMARY = route('GET', '/api/orders/checkout/summary/v2/');
+const UPCOMING_FAVORITES = route('GET', '/member/api/accounts/upcoming-favorites/');
+// Whatever shape the banner slice has, as it is with none shown.
+const NO_BANNERS = JSON.stringify(rootReducer(undefined, { type: '@@INIT' }).topOverlay);
+const upcomingOf = (dishId: number) => [{ item: { id: dishId }, menu: { id: 1, date: '2030-03-05' } }];
 
 const ordersOf = (id: number) => [makeOrder({ id, status: 'active' })];
 const lunchOf = (id: number) => [lunchNotification({ id, show_notification: true })];
@@ -131,6 +137,32 @@ const LOADERS: Loader[] = [
     load: (store) => store.dispatch(getNewNotificationsCount()),
     loaded: (state) => ({ ids: state.notifications.lunchNotifications.map((n) => n.id), count: state.notifications.newNotificationsCount }),
     expected: { ids: [2], count: 1 },
+    mark: () => null,
+    idle: null,
+  },
+  {
+    name: 'upcoming favorites',
+    answers: [[UPCOMING_FAVORITES, { status: 200, data: upcomingOf(121) }, { status: 200, data: upcomingOf(122) }]],
+    held: UPCOMING_FAVORITES,
+    load: (store) => store.dispatch(getUpcomingFavorites()),
+    loaded: (state) => ({
+      dishes: Object.values(state.favorites.upcomingFavorites.byMenuDate ?? {}).flatMap((list) => list.map((entry) => entry.item.id)),
+      isWithoutBanner: JSON.stringify(state.topOverlay) === NO_BANNERS,
+    }),
+    expected: { dishes: [122], isWithoutBanner: true },
+    mark: () => null,
+    idle: null,
+  },
+  {
+    name: 'a failed upcoming-favorites fetch, whose banner is not the next member’s',
+    answers: [[UPCOMING_FAVORITES, { status: 500 }, { status: 200, data: upcomingOf(122) }]],
+    held: UPCOMING_FAVORITES,
+    load: (store) => store.dispatch(getUpcomingFavorites()),
+    loaded: (state) => ({
+      dishes: Object.values(state.favorites.upcomingFavorites.byMenuDate ?? {}).flatMap((list) => list.map((entry) => entry.item.id)),
+      isWithoutBanner: JSON.stringify(state.topOverlay) === NO_BANNERS,
+    }),
+    expected: { dishes: [122], isWithoutBanner: true },
     mark: () => null,
     idle: null,
   },
@@ -301,6 +333,15 @@ describe('an outcome for the member who signed out tells the next member nothing
       told: (state) => state.emailPreferences.lunchReminder,
       mark: (state) => state.emailPreferences.requestStatus === IN_PROGRESS,
       idle: false,
+    },
+    {
+      name: 'a favorite added',
+      held: route('POST', '/api/v3/favorite-items/121/'),
+      reply: { status: 200, data: {} },
+      send: (store) => store.dispatch(addFavorite(121)),
+      told: (state) => state.favorites.favoriteItems,
+      mark: () => null,
+      idle: null,
     },
     {
       name: 'an accepted checkout',
