@@ -15,6 +15,11 @@ export type CancelOrderAlertModalProps = ConnectedProps<typeof connector>;
 
 /** Raises each cancellation's outcome once, in turn; acknowledging one brings up the next. */
 export class CancelOrderAlertModalView extends React.Component<CancelOrderAlertModalProps> {
+  // An outcome that waits from before the screen was shown would otherwise hold back every later one.
+  componentDidMount(): void {
+    if (this.props.cancelOutcome) this.raise();
+  }
+
   componentDidUpdate(previous: CancelOrderAlertModalProps): void {
     if (this.props.cancelOutcome && this.props.cancelOutcome !== previous.cancelOutcome) this.raise();
   }

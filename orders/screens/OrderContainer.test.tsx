@@ -231,6 +231,18 @@ describe('cancelling an order', () => {
     expect(isCollapsed()).toBe(false);
   });
 
+  it('tells an outcome that was waiting before the alert host was shown, and the ones after it', () => {
+    const store = makeOrdersTestStore();
+    store.dispatch({ type: 'CANCEL_ORDER_FAILURE', errorMessage: 'Too late.' });
+    renderWithStore(store, <CancelOrderAlertModal />);
+    expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual([['Error cancelling order', 'Too late.']]);
+    act(() => {
+      store.dispatch({ type: 'CANCEL_ORDER_SUCCESS' });
+    });
+    act(() => alerts.mock.calls[0][2]?.[0].onPress?.());
+    expect(alerts.mock.calls.map(([title]) => title)).toEqual(['Error cancelling order', 'Order cancelled']);
+  });
+
   const REFUSED_A = { status: 400, data: { message: 'Order A is past its cut-off.' } };
   const REFUSED_B = { status: 400, data: { message: 'Order B is past its cut-off.' } };
   const ACCEPTED = { status: 200, data: {} };
