@@ -1,4 +1,5 @@
 import { logFireBaseEvent } from '../core/analytics';
+import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { getOrderKey } from '../menu/menuUtils';
 import type { Dish } from '../menu/types';
 import { captureException } from '../platform/crashReporting';
@@ -22,6 +23,11 @@ import type { CartDispatch, CartThunk, FailureCallback } from './storeTypes';
 import type { CartItem, CartOrder, CartOrders, CheckoutSummary } from './types';
 
 const noop: FailureCallback = () => undefined;
+
+/** The callback, silenced once the member who asked has signed out. */
+const toMemberWhile = (isSameSession: () => boolean, onFailure: FailureCallback): FailureCallback => (text) => {
+  if (isSameSession()) onFailure(text);
+};
 
 export const cartErrorText = (verb: string): string => `We ran into a problem when ${verb} your cart. Please try again!`;
 
@@ -124,19 +130,17 @@ export function logCartEvent(eventName: string, subject: CartEventSubject): void
   });
 }
 
-const memberIdOf = (state: { user: { user?: { id: number } } }): number | undefined => state.user.user?.id;
-
 // Asynchronous creators.
 
 /** Updating mark on, then the summary, then off; a failure keeps the old totals. */
 export const getCheckoutSummary = (): CartThunk<Promise<void>> => async (dispatch, getState) => {
   const sync = cartSyncOf(getState);
   const ticket = sync.startReload();
-  const member = memberIdOf(getState());
+  const isSameSession = sessionCheckOf(getState);
   dispatch(isUpdatingCart(true));
   try {
     const summary = await CartService.getCheckoutSummary(true);
-    if (memberIdOf(getState()) === member && sync.claimSummary(ticket)) {
+    if (isSameSession() && sync.claimSummary(ticket)) {
       dispatch(updateTotalDetailsAndPaymentProcessor(summary));
     }
   } catch (error) {
@@ -152,14 +156,14 @@ export const getOrders =
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
     const ticket = sync.startReload();
-    const member = memberIdOf(getState());
+    const isSameSession = sessionCheckOf(getState);
     const loadOrders = async () => {
       try {
         const list = await CartService.getOrders();
         // An answer for a member who has since signed out, or overtaken by a newer one, is dropped.
-        if (memberIdOf(getState()) === member && sync.claimOrders(ticket)) dispatch(updateOrders(ordersByKey(list)));
+        if (isSameSession() && sync.claimOrders(ticket)) dispatch(updateOrders(ordersByKey(list)));
       } catch {
-        onFailure?.(cartErrorText('retrieving'));
+        if (isSameSession()) onFailure?.(cartErrorText('retrieving'));
       }
     };
     await Promise.all([loadOrders(), dispatch(getCheckoutSummary())]);
@@ -223,6 +227,7 @@ function countRequest(
   press?: string,
 ): () => Promise<CountAnswer> {
   const sync = cartSyncOf(getState);
+  const isSameSession = sessionCheckOf(getState);
   return async () => {
     let answer: CountAnswer | undefined;
     try {
@@ -230,7 +235,7 @@ function countRequest(
       return answer;
     } finally {
       if (press !== undefined) sync.notePressAnswered(press);
-      const stored = getState().cart.orders[orderKey];
+      const stored = isSameSession() ? getState().cart.orders[orderKey] : undefined;
       const isRefused = answer === undefined || isItemErrorAnswer(answer);
       const lines = isRefused ? undefined : answeredLinesOf(answer);
       if (stored && lines) {
@@ -244,9 +249,10 @@ function countRequest(
 
 /** Sends one count and reloads; every text for the member goes to `onFailure`. */
 const sendItemCount =
-  (order: CartOrder, request: () => Promise<CountAnswer>, onFailure: FailureCallback): CartThunk<Promise<void>> =>
+  (order: CartOrder, request: () => Promise<CountAnswer>, onFailureToMember: FailureCallback): CartThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
+    const onFailure = toMemberWhile(sessionCheckOf(getState), onFailureToMember);
     dispatch(isUpdatingCart(true));
     try {
       let answer: CountAnswer;
@@ -291,9 +297,10 @@ async function cartOrderFor(
   const sync = cartSyncOf(getState);
   let creation = sync.creations.get(key);
   if (!creation) {
+    const isSameSession = sessionCheckOf(getState);
     creation = sync.change(async () => {
       const order = await CartService.createOrder(date);
-      dispatch(addOrderToCart(order, date, locationId));
+      if (isSameSession()) dispatch(addOrderToCart(order, date, locationId));
       return order;
     });
     sync.creations.set(key, creation);
@@ -306,17 +313,21 @@ async function cartOrderFor(
 export const addItemForDateAndLocation =
   (dish: Dish, menuDate: string, locationId: number, onFailure: FailureCallback = noop): CartThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     dispatch(isUpdatingCart(true));
     try {
       let order: CartOrder;
       try {
         order = await cartOrderFor(dispatch, getState, menuDate, locationId);
       } catch {
+        if (!isSameSession()) return;
         onFailure(cartErrorText('creating'));
         void dispatch(getOrders());
         dispatch(gracefullyDismissCard());
         return;
       }
+      // Signed out meanwhile: the order belongs to the member who left.
+      if (!isSameSession()) return;
       // Shown at once, but sent as the server's last known count plus this press. Raising,
       // noting the press and queueing its update happen in one turn, so no reload lands between.
       const key = getOrderKey(menuDate, locationId);
@@ -333,9 +344,11 @@ export const addItemForDateAndLocation =
   };
 
 export const removeItemFromOrder =
-  (order: CartOrder, line: CartItem, onFailure: FailureCallback = noop): CartThunk<Promise<void>> =>
+  (order: CartOrder, line: CartItem, onFailureToMember: FailureCallback = noop): CartThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
+    const isSameSession = sessionCheckOf(getState);
+    const onFailure = toMemberWhile(isSameSession, onFailureToMember);
     dispatch(isUpdatingCart(true));
     try {
       let items: unknown;
@@ -352,7 +365,7 @@ export const removeItemFromOrder =
         await dispatch(getOrders());
         return;
       }
-      if (items.length === 0) clearCartTimers();
+      if (items.length === 0 && isSameSession()) clearCartTimers();
       await dispatch(getOrders(() => onFailure(cartErrorText('retrieving'))));
     } finally {
       dispatch(isUpdatingCart(false));

@@ -1,5 +1,6 @@
 import { logFireBaseEvent } from '../core/analytics';
 import { errorBodyOf, isTimeoutError, statusOf } from '../core/api/errors';
+import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { getFutureOrders } from '../orders/ordersActions';
 import { clearOrders, clearSpecialInstructions, clearTotalDetails, getOrders } from './cartActions';
 import type { CartState } from './cartReducer';
@@ -101,26 +102,41 @@ type CheckoutCreator = (body: CheckoutBody, analyticsData: CheckoutAnalyticsData
 export const handlePaymentRequired =
   (checkoutCreator: CheckoutCreator, body: CheckoutBody): CartThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     let paidBody: CheckoutBody;
     try {
       paidBody = await dispatch(getPaymentMethodParams(body));
     } catch (error) {
       const isCancelled = error instanceof WalletRequestError && error.reason === FreedomPayWalletEvent.UserCancelled;
-      dispatch(isCancelled ? checkoutInitial() : checkoutError());
+      dispatch(isCancelled || !isSameSession() ? checkoutInitial() : checkoutError());
+      return;
+    }
+    // The card was given for the member who has since signed out: it is never sent for another.
+    if (!isSameSession()) {
+      dispatch(checkoutInitial());
       return;
     }
     await dispatch(checkoutCreator(paidBody, prepareFireBaseData(getState().cart)));
   };
 
-/** Completes once the checkout, any wallet step and any second checkout are over. */
+/**
+ * Completes once the checkout, any wallet step and any second checkout are over. An outcome
+ * that lands after its member signed out only puts the status back: the next member's cart,
+ * timers and orders are not theirs to clear, and no wallet opens for them.
+ */
 export const checkout =
   (body: CheckoutBody, analyticsData: CheckoutAnalyticsData): CartThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     dispatch({ type: CHECKING_OUT });
     let answer: CheckoutAnswer | null;
     try {
       answer = await CheckoutService.checkout(body);
     } catch (error) {
+      if (!isSameSession()) {
+        dispatch(checkoutInitial());
+        return;
+      }
       if (statusOf(error) === 402) {
         logFireBaseEvent('begin_checkout', { ...analyticsData });
         await dispatch(handlePaymentRequired(checkout, body));
@@ -138,5 +154,9 @@ export const checkout =
       return;
     }
     logFireBaseEvent('purchase', { ...analyticsData });
+    if (!isSameSession()) {
+      dispatch(checkoutInitial());
+      return;
+    }
     dispatch(handleCheckoutSuccess(answer));
   };

@@ -20,7 +20,11 @@ import {
   requestFutureOrdersSuccess,
   requestPastOrdersSuccess,
 } from '../orders/ordersActions';
+import { requestSubmitReview, requestSubmitReviewFailure } from '../orders/review/reviewActions';
 import type { Order } from '../orders/types';
+import { addCard, requestRemoveCard } from '../ui/topCard/actions';
+import { CARD_NAMES } from '../ui/topCard/cardNames';
+import { AUTO_HEIGHT, CENTERED_AUTO_HEIGHT_DISMISSABLE } from '../ui/topCard/types';
 import type { RootState } from './redux';
 import { rootReducer } from './rootReducer';
 import type { User } from './session/types';
@@ -55,13 +59,14 @@ const SLICES: [keyof RootState, AtSignOut][] = [
     },
   ],
   ['reviews', 'kept'],
-  ['topCard', 'kept'],
+  ['topCard', { resetExcept: [] }],
   ['futureOrders', { resetExcept: ['isFetchingOrders', 'isCancellingOrder'] }],
   ['pastOrders', { resetExcept: ['isFetchingPastOrders'] }],
   ['checkout', 'kept'],
   // Cart updates still running keep their entries.
   ['cart', { resetExcept: ['inProgressUpdates', 'isUpdatingCart'] }],
-  ['review', 'kept'],
+  // A submission still running clears its own mark.
+  ['review', { resetExcept: ['isSubmitReviewPending'] }],
   ['favorites', { resetExcept: [] }],
   ['emailPreferences', { resetExcept: ['requestStatus'] }],
   ['favoriteSettings', { resetExcept: ['requestStatus'] }],
@@ -91,6 +96,11 @@ const MEMBER_ACTIONS: UnknownAction[] = [
   requestPastOrdersSuccess(getOrderItemsListWithOrderSections([makeOrder({ id: 40 }) as unknown as Order])),
   updateEmailPreferences({ lunchReminder: true, dailyReminderTime: '10:00' }),
   updateFavoriteSettings({ id: 77, bookmarkAlert: true }),
+  requestSubmitReviewFailure('An error occurred while submitting your review. Please try again'),
+  requestSubmitReview(),
+  addCard({ componentName: CARD_NAMES.MenuSatisfactionSurveyCard, cardStyle: AUTO_HEIGHT, orderDay: DAY }),
+  addCard({ componentName: CARD_NAMES.MultiPicker, cardStyle: CENTERED_AUTO_HEIGHT_DISMISSABLE, options: ['every day'] }),
+  requestRemoveCard(),
 ];
 
 const ruleName = (rule: AtSignOut): string => {

@@ -4,9 +4,10 @@ import { thunk } from 'redux-thunk';
 import type { AppDispatch, RootState } from './redux';
 import { walletSessionMiddleware } from '../cart/FreedomPayWallet';
 import { rootReducer } from './rootReducer';
+import { sessionGenerationMiddleware } from './session/sessionGeneration';
 
 export function makeStore(preloaded?: Partial<RootState>) {
-  const created = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(thunk, walletSessionMiddleware));
+  const created = createStore(rootReducer, preloaded as RootState | undefined, applyMiddleware(thunk, sessionGenerationMiddleware, walletSessionMiddleware));
   return created as typeof created & { dispatch: AppDispatch };
 }
 

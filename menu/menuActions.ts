@@ -1,5 +1,6 @@
 import { isApiError } from '../core/api/errors';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { captureException } from '../platform/crashReporting';
 import { addErrorOverlayForResponse } from '../ui/overlay/actions';
 import { AnswerOrder } from './answerOrder';
@@ -415,9 +416,12 @@ export const showReview =
   };
 
 /** Asks the server for an item to review and opens the review screen for it; resolves with it. */
-export const getAskForReview = (): MenuThunk<Promise<ReviewableOrderItem | null>> => async (dispatch) => {
+export const getAskForReview = (): MenuThunk<Promise<ReviewableOrderItem | null>> => async (dispatch, getState) => {
+  const isSameSession = sessionCheckOf(getState);
   try {
     const orderItem = await MenuService.getAskForReview();
+    // Asked for a member who has since signed out: never open their dish for the next one.
+    if (!isSameSession()) return null;
     if (orderItem) dispatch(showReview(orderItem));
     return orderItem;
   } catch (error) {
@@ -427,10 +431,12 @@ export const getAskForReview = (): MenuThunk<Promise<ReviewableOrderItem | null>
 };
 
 /** Shows at most one prompt: a survey answer, poll or not, suppresses the review question. Returns at once. */
-export const showSurveyOrReviewPrompt = (): MenuThunk => (dispatch) => {
+export const showSurveyOrReviewPrompt = (): MenuThunk => (dispatch, getState) => {
+  const isSameSession = sessionCheckOf(getState);
   const run = async () => {
     try {
       const survey = await MenuService.getSurvey();
+      if (!isSameSession()) return;
       if (survey) {
         dispatch(setSurveyData(survey));
         return;

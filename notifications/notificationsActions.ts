@@ -1,4 +1,5 @@
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../core/analytics';
+import { sessionCheckOf } from '../core/session/sessionGeneration';
 import type { NotificationsThunk } from './notificationsStore';
 import {
   DISMISS_LUNCH_NOTIFICATION,
@@ -13,7 +14,8 @@ import { NotificationsService } from './NotificationsService';
 import type { DjangoNotification, LunchNotification } from './types';
 
 // None of the asynchronous creators catches: a failure stops at its step, the store keeps
-// what it had, and the caller decides.
+// what it had, and the caller decides. An answer for a member who has since signed out
+// changes nothing and ends the creator there.
 
 export const setNewNotificationCount = (): NotificationsAction => ({ type: SET_NEW_NOTIFICATIONS_COUNT });
 export const resetNotificationsCount = (): NotificationsAction => ({ type: RESET_NOTIFICATIONS });
@@ -34,28 +36,34 @@ const clearLunchNotification = (notificationId: number): NotificationsAction => 
   notificationId,
 });
 
-export const getLunchNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
-  dispatch(setLunchNotifications(await NotificationsService.getLunchNotifications()));
+export const getLunchNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+  const isSameSession = sessionCheckOf(getState);
+  const list = await NotificationsService.getLunchNotifications();
+  if (isSameSession()) dispatch(setLunchNotifications(list));
 };
 
-export const getDjangoNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
-  dispatch(setDjangoNotifications(await NotificationsService.getDjangoNotifications()));
+export const getDjangoNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+  const isSameSession = sessionCheckOf(getState);
+  const list = await NotificationsService.getDjangoNotifications();
+  if (isSameSession()) dispatch(setDjangoNotifications(list));
 };
 
 export const dismissLunchNotification =
   (id: number): NotificationsThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     logFireBaseEvent(EVENT_NAMES.dismissLunchNotification, { origin: EVENT_ORIGINS.notifications, value: id });
     await NotificationsService.dismissLunchNotification(id);
-    dispatch(clearLunchNotification(id));
+    if (isSameSession()) dispatch(clearLunchNotification(id));
   };
 
 export const dismissDjangoNotification =
   (id: number): NotificationsThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     logFireBaseEvent(EVENT_NAMES.dismissDjangoNotification, { origin: EVENT_ORIGINS.notifications, value: id });
     await NotificationsService.dismissDjangoNotification(id);
-    dispatch(removeDjangoNotification(id));
+    if (isSameSession()) dispatch(removeDjangoNotification(id));
   };
 
 export const markDjangoNotificationsAsRead = (): NotificationsThunk<Promise<void>> => async () => {
@@ -63,8 +71,11 @@ export const markDjangoNotificationsAsRead = (): NotificationsThunk<Promise<void
 };
 
 /** Reloads both lists, one after the other, then counts what is new. */
-export const getNewNotificationsCount = (): NotificationsThunk<Promise<void>> => async (dispatch) => {
+export const getNewNotificationsCount = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+  const isSameSession = sessionCheckOf(getState);
   await dispatch(getLunchNotifications());
+  if (!isSameSession()) return;
   await dispatch(getDjangoNotifications());
-  dispatch(setNewNotificationCount());
+  // Counted on the next member's lists, it would bring back a dot they already cleared.
+  if (isSameSession()) dispatch(setNewNotificationCount());
 };

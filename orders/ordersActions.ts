@@ -1,17 +1,21 @@
 import { errorBodyOf } from '../core/api/errors';
+import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { updateSubsidyForMenuDay } from '../menu/menuActions';
 import { captureException } from '../platform/crashReporting';
 import type { CartThunk } from '../cart/storeTypes';
 import { MyOrdersService } from './MyOrdersService';
 import {
   CANCEL_ORDER,
+  CANCEL_ORDER_DROPPED,
   CANCEL_ORDER_FAILURE,
   CANCEL_ORDER_SUCCESS,
   CLOSE_CANCEL_ORDER_CONFIRMATION_ALERT,
   CLOSE_CANCEL_ORDER_ERROR_ALERT,
+  GET_FUTURE_ORDERS_DROPPED,
   GET_FUTURE_ORDERS_FAILURE,
   GET_FUTURE_ORDERS_REQUEST,
   GET_FUTURE_ORDERS_SUCCESS,
+  GET_PAST_ORDERS_DROPPED,
   GET_PAST_ORDERS_FAILURE,
   GET_PAST_ORDERS_REQUEST,
   GET_PAST_ORDERS_SUCCESS,
@@ -74,15 +78,18 @@ export const getFutureOrders = (): CartThunk<Promise<void>> => async (dispatch, 
     tickets.futureShown = ticket;
     return true;
   };
+  const isSameSession = sessionCheckOf(getState);
   dispatch({ type: GET_FUTURE_ORDERS_REQUEST });
   try {
     const orders = await MyOrdersService.getFutureOrders();
     const active = orders.filter((order) => order.status === 'active' && !isAdminDashOrder(order));
     const sections = getOrderItemsListWithOrderSections(active);
-    if (isLatest()) dispatch(requestFutureOrdersSuccess(sections));
+    if (!isSameSession()) dispatch({ type: GET_FUTURE_ORDERS_DROPPED });
+    else if (isLatest()) dispatch(requestFutureOrdersSuccess(sections));
   } catch (error) {
     captureException(error);
-    if (isLatest()) dispatch(requestFutureOrdersFailure(FUTURE_ORDERS_ERROR));
+    if (!isSameSession()) dispatch({ type: GET_FUTURE_ORDERS_DROPPED });
+    else if (isLatest()) dispatch(requestFutureOrdersFailure(FUTURE_ORDERS_ERROR));
   }
 };
 
@@ -95,31 +102,64 @@ export const getPastOrders = (): CartThunk<Promise<void>> => async (dispatch, ge
     tickets.pastShown = ticket;
     return true;
   };
+  const isSameSession = sessionCheckOf(getState);
   dispatch({ type: GET_PAST_ORDERS_REQUEST });
   try {
     const { results } = await MyOrdersService.getPastOrders();
     const sections = getOrderItemsListWithOrderSections(filterOutExtras(results));
-    if (isLatest()) dispatch(requestPastOrdersSuccess(sections));
+    if (!isSameSession()) dispatch({ type: GET_PAST_ORDERS_DROPPED });
+    else if (isLatest()) dispatch(requestPastOrdersSuccess(sections));
   } catch {
-    if (isLatest()) dispatch(requestPastOrdersFailure(PAST_ORDERS_ERROR));
+    if (!isSameSession()) dispatch({ type: GET_PAST_ORDERS_DROPPED });
+    else if (isLatest()) dispatch(requestPastOrdersFailure(PAST_ORDERS_ERROR));
   }
 };
 
-/** Cancels one order; a refusal is recorded and then raised to the caller. */
+// Cancellations still running, by order id, per store.
+const runningCancellations = new WeakMap<object, Map<string, Promise<void>>>();
+
+function cancellationsOf(getState: object): Map<string, Promise<void>> {
+  let running = runningCancellations.get(getState);
+  if (!running) {
+    running = new Map();
+    runningCancellations.set(getState, running);
+  }
+  return running;
+}
+
+/**
+ * Cancels one order; a refusal is recorded and then raised to the caller. A second call for
+ * an order whose cancellation still runs sends nothing and shares that one's outcome.
+ */
 export const cancelOrder =
   (orderId: number | string): CartThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    dispatch(requestCancelOrder());
-    try {
-      await MyOrdersService.cancelOrder(orderId);
-    } catch (error) {
-      const message = errorBodyOf(error)?.message;
-      dispatch(requestCancelOrderFailure(message ? message : CANCEL_ORDER_ERROR));
-      throw error;
-    }
-    dispatch(requestCancelOrderSuccess());
-    void dispatch(getFutureOrders());
-    dispatch(updateSubsidyForMenuDay(getState().menu.selectedMenuDate));
+  (dispatch, getState) => {
+    const running = cancellationsOf(getState);
+    const key = String(orderId);
+    const already = running.get(key);
+    if (already) return already;
+    const isSameSession = sessionCheckOf(getState);
+    const cancellation = (async () => {
+      dispatch(requestCancelOrder());
+      try {
+        await MyOrdersService.cancelOrder(orderId);
+      } catch (error) {
+        const message = errorBodyOf(error)?.message;
+        dispatch(isSameSession() ? requestCancelOrderFailure(message ? message : CANCEL_ORDER_ERROR) : { type: CANCEL_ORDER_DROPPED });
+        throw error;
+      }
+      if (!isSameSession()) {
+        dispatch({ type: CANCEL_ORDER_DROPPED });
+        return;
+      }
+      dispatch(requestCancelOrderSuccess());
+      void dispatch(getFutureOrders());
+      dispatch(updateSubsidyForMenuDay(getState().menu.selectedMenuDate));
+    })();
+    running.set(key, cancellation);
+    const forget = () => running.delete(key);
+    cancellation.then(forget, forget);
+    return cancellation;
   };
 
 export const updatePastOrdersReview =

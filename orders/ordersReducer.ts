@@ -7,29 +7,41 @@ import type { ItemReview, OrderSection } from './types';
 export const GET_FUTURE_ORDERS_REQUEST = 'GET_FUTURE_ORDERS_REQUEST';
 export const GET_FUTURE_ORDERS_SUCCESS = 'GET_FUTURE_ORDERS_SUCCESS';
 export const GET_FUTURE_ORDERS_FAILURE = 'GET_FUTURE_ORDERS_FAILURE';
+/** The answer came for a member who has since signed out: only the fetching mark is cleared. */
+export const GET_FUTURE_ORDERS_DROPPED = 'GET_FUTURE_ORDERS_DROPPED';
 export const CANCEL_ORDER = 'CANCEL_ORDER';
 export const CANCEL_ORDER_SUCCESS = 'CANCEL_ORDER_SUCCESS';
 export const CANCEL_ORDER_FAILURE = 'CANCEL_ORDER_FAILURE';
+export const CANCEL_ORDER_DROPPED = 'CANCEL_ORDER_DROPPED';
 export const CLOSE_CANCEL_ORDER_CONFIRMATION_ALERT = 'CLOSE_CANCEL_ORDER_CONFIRMATION_ALERT';
 export const CLOSE_CANCEL_ORDER_ERROR_ALERT = 'CLOSE_CANCEL_ORDER_ERROR_ALERT';
 export const GET_PAST_ORDERS_REQUEST = 'GET_PAST_ORDERS_REQUEST';
 export const GET_PAST_ORDERS_SUCCESS = 'GET_PAST_ORDERS_SUCCESS';
 export const GET_PAST_ORDERS_FAILURE = 'GET_PAST_ORDERS_FAILURE';
+export const GET_PAST_ORDERS_DROPPED = 'GET_PAST_ORDERS_DROPPED';
 export const UPDATE_PAST_ORDER_ITEM_REVIEWS = 'UPDATE_PAST_ORDER_ITEM_REVIEWS';
 
 export type OrdersAction =
   | { type: typeof GET_FUTURE_ORDERS_REQUEST }
   | { type: typeof GET_FUTURE_ORDERS_SUCCESS; futureOrders: OrderSection[] }
   | { type: typeof GET_FUTURE_ORDERS_FAILURE; errorMessage: string }
+  | { type: typeof GET_FUTURE_ORDERS_DROPPED }
   | { type: typeof CANCEL_ORDER }
   | { type: typeof CANCEL_ORDER_SUCCESS }
   | { type: typeof CANCEL_ORDER_FAILURE; errorMessage: string }
+  | { type: typeof CANCEL_ORDER_DROPPED }
   | { type: typeof CLOSE_CANCEL_ORDER_CONFIRMATION_ALERT }
   | { type: typeof CLOSE_CANCEL_ORDER_ERROR_ALERT }
   | { type: typeof GET_PAST_ORDERS_REQUEST }
   | { type: typeof GET_PAST_ORDERS_SUCCESS; pastOrders: OrderSection[] }
   | { type: typeof GET_PAST_ORDERS_FAILURE; errorMessage: string }
+  | { type: typeof GET_PAST_ORDERS_DROPPED }
   | { type: typeof UPDATE_PAST_ORDER_ITEM_REVIEWS; review: ItemReview };
+
+/** One cancellation's outcome, waiting to be told: its refusal text, or null when it went through. */
+export interface CancelOutcome {
+  errorMessage: string | null;
+}
 
 export interface FutureOrdersState {
   isFetchingOrders: boolean;
@@ -38,8 +50,12 @@ export interface FutureOrdersState {
   futureOrdersByDate: Record<string, OrderSection[]>;
   errorMessage?: string;
   isCancellingOrder: boolean;
+  /** True while an outcome waits to be acknowledged; the front one of `cancelOutcomes`. */
   isShowingCancelAlert: boolean;
+  /** The front outcome's refusal text. */
   cancelErrorMessage: string | null;
+  /** Outcomes not acknowledged yet, oldest first: overlapping cancellations are each told once. */
+  cancelOutcomes: CancelOutcome[];
 }
 
 export interface PastOrdersState {
@@ -55,7 +71,17 @@ export const initialFutureOrdersState: FutureOrdersState = {
   isCancellingOrder: false,
   isShowingCancelAlert: false,
   cancelErrorMessage: null,
+  cancelOutcomes: [],
 };
+
+function withCancelOutcomes(state: FutureOrdersState, cancelOutcomes: CancelOutcome[]): FutureOrdersState {
+  return {
+    ...state,
+    cancelOutcomes,
+    isShowingCancelAlert: cancelOutcomes.length > 0,
+    cancelErrorMessage: cancelOutcomes[0]?.errorMessage ?? null,
+  };
+}
 
 export const initialPastOrdersState: PastOrdersState = {
   isFetchingPastOrders: false,
@@ -93,16 +119,20 @@ export function futureOrdersReducer(
     }
     case GET_FUTURE_ORDERS_FAILURE:
       return { ...state, isFetchingOrders: false, errorMessage: typed.errorMessage };
+    case GET_FUTURE_ORDERS_DROPPED:
+      return { ...state, isFetchingOrders: false };
     case CANCEL_ORDER:
       return { ...state, isCancellingOrder: true };
     case CANCEL_ORDER_SUCCESS:
-      return { ...state, isCancellingOrder: false, isShowingCancelAlert: true };
+      return withCancelOutcomes({ ...state, isCancellingOrder: false }, [...state.cancelOutcomes, { errorMessage: null }]);
     case CANCEL_ORDER_FAILURE:
-      return { ...state, isCancellingOrder: false, cancelErrorMessage: typed.errorMessage, isShowingCancelAlert: true };
+      return withCancelOutcomes({ ...state, isCancellingOrder: false }, [...state.cancelOutcomes, { errorMessage: typed.errorMessage }]);
+    case CANCEL_ORDER_DROPPED:
+      return { ...state, isCancellingOrder: false };
+    // Either acknowledges the outcome told, the front one; the next one, if any, is told then.
     case CLOSE_CANCEL_ORDER_CONFIRMATION_ALERT:
-      return { ...state, isShowingCancelAlert: false };
     case CLOSE_CANCEL_ORDER_ERROR_ALERT:
-      return { ...state, cancelErrorMessage: null, isShowingCancelAlert: false };
+      return withCancelOutcomes(state, state.cancelOutcomes.slice(1));
     default:
       return state;
   }
@@ -139,6 +169,8 @@ export function pastOrdersReducer(state: PastOrdersState = initialPastOrdersStat
     }
     case GET_PAST_ORDERS_FAILURE:
       return { ...state, isFetchingPastOrders: false, errorMessage: typed.errorMessage };
+    case GET_PAST_ORDERS_DROPPED:
+      return { ...state, isFetchingPastOrders: false };
     case UPDATE_PAST_ORDER_ITEM_REVIEWS: {
       const pastOrders = withReview(state.pastOrders, typed.review);
       return pastOrders === state.pastOrders ? state : { ...state, pastOrders };

@@ -221,7 +221,7 @@ describe('the spinner and the sliding children', () => {
     expect(store.getState().topCard.cards).toHaveLength(0);
   });
 
-  it('the end of a request it did not raise the spinner for removes no card', async () => {
+  it('a load that ends after the member left the page removes its spinner, and a page opened since removes no other card', async () => {
     const { store, view } = await renderPage();
     act(() => {
       store.dispatch({ type: 'FAVORITE_SETTINGS_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.IN_PROGRESS });
@@ -236,7 +236,41 @@ describe('the spinner and the sliding children', () => {
       store.dispatch(showDismissableCard(CARD_NAMES.Cart));
       store.dispatch({ type: 'FAVORITE_SETTINGS_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.COMPLETED });
     });
-    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.SpinnerOverlay, CARD_NAMES.Cart]);
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.Cart]);
+  });
+
+  it('a change whose answer comes after the member pressed Back removes its spinner, and only once it reaches the front', async () => {
+    let answer!: () => void;
+    const { store, view } = await renderPage();
+    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
+    tabloraClient.http().defaults.adapter = (config: object) =>
+      new Promise((resolve) => (answer = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config })));
+    fireEvent.press(screen.getByTestId('Setting_notifyMe'));
+    const [picker] = store.getState().topCard.cards;
+    await act(async () => {
+      (picker.pickCallback as (option: string) => void)('every week');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    view.unmount();
+    act(() => {
+      store.dispatch(showDismissableCard(CARD_NAMES.Cart));
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(store.getState().favoriteSettings.intervalEmail).toBe('2');
+    // The picker is still in front: the spinner waits behind it, and the cart card stays.
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([
+      CARD_NAMES.MultiPicker,
+      CARD_NAMES.SpinnerOverlay,
+      CARD_NAMES.Cart,
+    ]);
+    act(() => {
+      store.dispatch(removeCard());
+    });
+    expect(store.getState().topCard.cards.map((c) => c.componentName)).toEqual([CARD_NAMES.Cart]);
   });
 
   const maxHeight = () => StyleSheet.flatten(screen.getByTestId('ChildSettings').props.style).maxHeight;

@@ -40,16 +40,21 @@ type Props = ConnectedProps<typeof connector> & { spinner: SpinnerTracker };
 
 const { IN_PROGRESS } = PreferenceRequestStatus;
 
+type SettingsSlice = 'emailPreferences' | 'favoriteSettings';
+
 export class NotificationSettingsView extends React.Component<Props> {
   componentDidUpdate(previous: Props): void {
-    this.followRequestStatus(previous.emailPreferences.requestStatus, this.props.emailPreferences.requestStatus);
-    this.followRequestStatus(previous.favoriteSettings.requestStatus, this.props.favoriteSettings.requestStatus);
+    this.followRequestStatus('emailPreferences', previous.emailPreferences.requestStatus, this.props.emailPreferences.requestStatus);
+    this.followRequestStatus('favoriteSettings', previous.favoriteSettings.requestStatus, this.props.favoriteSettings.requestStatus);
   }
 
-  followRequestStatus(before: PreferenceRequestStatusValue | null, now: PreferenceRequestStatusValue | null): void {
-    if (before === now) return;
-    if (now === IN_PROGRESS) this.props.spinner.show(Date.now() + SPINNER_DELAY_MS);
-    else if (before === IN_PROGRESS) this.props.spinner.hide();
+  /**
+   * A request that starts while the page is open queues the spinner; the spinner belongs to
+   * the request, so its end removes it even once the member has left the page.
+   */
+  followRequestStatus(slice: SettingsSlice, before: PreferenceRequestStatusValue | null, now: PreferenceRequestStatusValue | null): void {
+    if (before === now || now !== IN_PROGRESS) return;
+    this.props.spinner.showWhile((state) => state[slice].requestStatus === IN_PROGRESS, Date.now() + SPINNER_DELAY_MS);
   }
 
   // The store takes a value only once the server accepted it, so the control keeps the stored one.

@@ -1,7 +1,8 @@
 import type { AccountThunk } from '../accountStore';
 import { toStoreFields, toWireFields } from './convertKeys';
 import { SET_FAVORITE_SETTINGS, SET_REQUEST_STATUS, type FavoriteSettingsAction } from './favoriteSettingsReducer';
-import { PreferenceRequestStatus, type PreferenceRequestStatusValue } from './preferenceRequestStatus';
+import type { PreferenceRequestStatusValue } from './preferenceRequestStatus';
+import { runSettingsRequest } from './settingsRequest';
 import { FavoriteSettingsService } from './settingsServices';
 import type { SettingsChanges } from './types';
 
@@ -20,31 +21,24 @@ export class MissingSettingsIdError extends Error {
   }
 }
 
-export const getFavoriteSettings = (): AccountThunk<Promise<void>> => async (dispatch) => {
-  dispatch(setRequestStatus(PreferenceRequestStatus.IN_PROGRESS));
-  let answer: Record<string, unknown>;
-  try {
-    answer = await FavoriteSettingsService.getSettings();
-  } catch {
-    dispatch(setRequestStatus(PreferenceRequestStatus.FAILED));
-    return;
-  }
-  dispatch(updateFavoriteSettings(toStoreFields(answer)));
-  dispatch(setRequestStatus(PreferenceRequestStatus.COMPLETED));
+export const getFavoriteSettings = (): AccountThunk<Promise<void>> => async (dispatch, getState) => {
+  await runSettingsRequest(dispatch, getState, {
+    slice: 'favoriteSettings',
+    setStatus: setRequestStatus,
+    send: () => FavoriteSettingsService.getSettings(),
+    keep: (answer) => dispatch(updateFavoriteSettings(toStoreFields(answer))),
+  }).catch(() => undefined);
 };
 
 export const setFavoriteSettings =
   (changes: SettingsChanges, settingsId: number | string | undefined | null): AccountThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     // Without an id no request can be addressed; the caller shows it like any failed change.
     if (settingsId === undefined || settingsId === null || settingsId === '') throw new MissingSettingsIdError();
-    dispatch(setRequestStatus(PreferenceRequestStatus.IN_PROGRESS));
-    try {
-      await FavoriteSettingsService.setSettings(toWireFields(changes), settingsId);
-    } catch (error) {
-      dispatch(setRequestStatus(PreferenceRequestStatus.FAILED));
-      throw error;
-    }
-    dispatch(updateFavoriteSettings(changes));
-    dispatch(setRequestStatus(PreferenceRequestStatus.COMPLETED));
+    await runSettingsRequest(dispatch, getState, {
+      slice: 'favoriteSettings',
+      setStatus: setRequestStatus,
+      send: () => FavoriteSettingsService.setSettings(toWireFields(changes), settingsId),
+      keep: () => dispatch(updateFavoriteSettings(changes)),
+    });
   };

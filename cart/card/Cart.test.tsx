@@ -433,6 +433,39 @@ describe('the outcome of a checkout whose card has gone', () => {
     expect(store.getState().topCard.cards).toHaveLength(0);
   });
 
+  it('tells a purchase whose answer cannot be read as it ends, before the reload that follows is done', async () => {
+    const store = storeWith([order({})]);
+    const backend = new CartBackend();
+    // The server still lists a cart order after taking the purchase.
+    backend.orders = [order({})];
+    const server = await startServer(backend);
+    server.answer(CHECKOUT, { status: 200, data: '<html>Thank you</html>' });
+    showHost(store);
+    await openCart(store);
+    const summary = server.hold('GET /api/orders/checkout/summary/v2/');
+
+    fireEvent.press(screen.getByTestId('CheckoutButton'));
+    await settle();
+    await animate(ANIMATION_MS);
+
+    expect(server.requests('GET /foodcourt/order/')).toHaveLength(1);
+    expect(store.getState().cart.isUpdatingCart).toBe(true);
+    expect(titles()).toEqual(['Order Complete']);
+    expect(screen.queryByTestId('Cart')).toBeNull();
+    expect(store.getState().topCard.cards).toHaveLength(0);
+    expect(store.getState().checkout.status).toBe(CHECKOUT_INITIAL);
+    expect(Object.keys(store.getState().cart.orders)).toHaveLength(1);
+
+    summary.release();
+    await settle();
+    // The next card shows what the server still holds and tells nothing more.
+    await openCart(store);
+    expect(screen.getAllByTestId('ItemName').length).toBeGreaterThan(0);
+    tapOutside();
+    await animate(ANIMATION_MS);
+    expect(titles()).toEqual(['Order Complete']);
+  });
+
   it('tells nothing of a checkout that lands after its member signed out', async () => {
     const store = storeWith([order({})]);
     const server = await serverWith([order({})], { status: 200, data: { show_menu_survey: true } });

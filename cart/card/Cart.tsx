@@ -34,7 +34,7 @@ import {
   shownTotalsOf,
   totalLabelOf,
 } from './cartCardModel';
-import { tellCheckoutOutcome } from './checkoutOutcome';
+import { isPurchaseUntold, tellCheckoutOutcome } from './checkoutOutcome';
 
 export { CHECKOUT_ERROR_TITLE, ORDER_COMPLETE_TITLE } from './checkoutOutcome';
 export const SIDE_ITEM_NOTE = 'This meal comes in 2 containers. Be sure to grab both!';
@@ -52,6 +52,7 @@ const mapDispatchToProps = {
   isUpdatingCart,
   setSpecialInstructions,
   tellCheckoutOutcome,
+  isPurchaseUntold,
 };
 
 const connector = connect(mapStateToProps, mapDispatchToProps);
@@ -78,11 +79,12 @@ export class CartView extends React.Component<CartProps, State> {
   private isCheckoutRunning = false;
   private checkoutMemberId: number | undefined;
   private isUnmounted = false;
+  private hasClosedItself = false;
 
   componentDidUpdate(previous: CartProps): void {
     const { checkoutStatus } = this.props;
     if (checkoutStatus === CHECKOUT_FAILURE && previous.checkoutStatus !== CHECKOUT_FAILURE) this.tellOutcome();
-    if (!this.state.cartDismissed && !hasOrders(this.props) && !this.props.cart.isUpdatingCart) {
+    if (!this.hasClosedItself && !this.state.cartDismissed && !hasOrders(this.props) && !this.props.cart.isUpdatingCart) {
       this._dismissCart();
     }
   }
@@ -100,11 +102,13 @@ export class CartView extends React.Component<CartProps, State> {
     this.props.tellCheckoutOutcome(this.checkoutMemberId);
   }
 
-  /** Closes the card and tells the outcome of its checkout when that emptied the cart. */
-  _dismissCart(): void {
+  /** Closes the card and tells the outcome of its checkout when that emptied the cart, or when it was a purchase. */
+  _dismissCart(isAfterPurchase = false): void {
+    if (this.hasClosedItself) return;
+    this.hasClosedItself = true;
     this.props.dismissCard();
     this.setState({ cartDismissed: true });
-    if (!hasOrders(this.props)) this.tellOutcome();
+    if (isAfterPurchase || !hasOrders(this.props)) this.tellOutcome();
   }
 
   private onCartError = (message: string): void => {
@@ -128,9 +132,13 @@ export class CartView extends React.Component<CartProps, State> {
       this.isCheckoutRunning = false;
       this.isOutcomeOwed = true;
       this.props.isUpdatingCart(false);
-      this.props.checkoutError();
+      // A purchase the server took stays a purchase, whatever failed after its answer.
+      if (!this.props.isPurchaseUntold()) this.props.checkoutError();
     }
     if (this.isUnmounted) this.tellOutcome();
+    // A purchase is told as it ends, also when the carts are still being reloaded (an answer
+    // that could not be read) or the server still lists one: the ribbon and the next card show those.
+    else if (this.props.isPurchaseUntold()) this._dismissCart(true);
   };
 
   private toggleInstructions(itemId: number, isOpen: boolean): void {

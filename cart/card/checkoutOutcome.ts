@@ -28,6 +28,9 @@ export const seeNextDaysMenu = (): CartThunk => (dispatch, getState) => {
   NavigationService.navigate('Menu');
 };
 
+/** Whether the last checkout ended in a purchase whose outcome is still to be told. */
+export const isPurchaseUntold = (): CartThunk<boolean> => (_dispatch, getState) => getState().checkout.status === CHECKOUT_SUCCESS;
+
 /**
  * Tells the member who checked out how it ended (the survey card or "Order Complete" after
  * a purchase, "Checkout error" after a failure) and puts the status back; nothing otherwise.

@@ -60,6 +60,8 @@ export interface MenuSatisfactionSurveyProps {
   /** Skips the survey: the next day's menu, the dismissal and the card's close. */
   dismissCard: () => void;
   surveyWasSubmittedSuccessfully: () => void;
+  /** False once the card has been closed: a late answer then only reports a failure. */
+  isCardOpen?: () => boolean;
 }
 
 interface State {
@@ -73,6 +75,15 @@ export class MenuSatisfactionSurvey extends React.Component<MenuSatisfactionSurv
   state: State = { choice: null, extraText: null };
 
   private isSending = false;
+  private isUnmounted = false;
+
+  componentWillUnmount(): void {
+    this.isUnmounted = true;
+  }
+
+  private isOpen(): boolean {
+    return !this.isUnmounted && (this.props.isCardOpen?.() ?? true);
+  }
 
   private onButtonPress = (): void => {
     const { choice, extraText } = this.state;
@@ -84,11 +95,14 @@ export class MenuSatisfactionSurvey extends React.Component<MenuSatisfactionSurv
     if (this.isSending) return;
     this.isSending = true;
     MenuSatisfactionSurveyService.submitSurvey(choice, extraText).then(
-      () => this.props.surveyWasSubmittedSuccessfully(),
       () => {
-        showAlert('Error submitting survey', "Sorry, we weren't able to submit your survey response", [{ text: 'OK' }]);
+        if (this.isOpen()) this.props.surveyWasSubmittedSuccessfully();
+      },
+      () => {
+        const isOpen = this.isOpen();
+        if (isOpen) showAlert('Error submitting survey', "Sorry, we weren't able to submit your survey response", [{ text: 'OK' }]);
         captureMessage(SURVEY_FAILURE_MESSAGE);
-        this.props.dismissCard();
+        if (isOpen) this.props.dismissCard();
       },
     );
   };

@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../platform/alerts';
 import { captureMessage } from '../../platform/crashReporting';
+import { showCartCard, showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { lookUpCard } from '../../ui/topCard/registry';
+import { advance as animate } from '../../ui/topCard/testing';
+import { TopCard } from '../../ui/topCard/TopCard';
+import { AUTO_HEIGHT } from '../../ui/topCard/types';
 import { flushPromises, makeCartTestStore, startServer, type TestServer } from '../testSupport';
 import '../card';
-import { MenuSatisfactionSurveyCard } from './MenuSatisfactionSurveyCard';
+import { CONFIRMATION_CLOSE_DELAY_MS, MenuSatisfactionSurveyCard } from './MenuSatisfactionSurveyCard';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({
@@ -146,5 +151,55 @@ describe('leaving without an answer', () => {
     expect(seeNextDayMenu).not.toHaveBeenCalled();
     expect(sentBodies()).toEqual([{ dismissed: true }]);
     expect(captureMessage).toHaveBeenCalledWith('Failed to submit menu satisfaction survey');
+  });
+});
+
+describe('closed while the answer is on its way', () => {
+  // Longer than any opening or closing animation of the host.
+  const ANIMATION_MS = 1000;
+  const closings: [string, () => void][] = [['the cross', () => fireEvent.press(screen.getByTestId('OrderCompleteInfoDismissIcon'))]];
+  if (Platform.OS === 'android') closings.push(['Back', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))]);
+
+  const cases = closings.flatMap(([closing, close]) =>
+    (['accepted', 'refused'] as const).map((outcome) => [closing, outcome, close] as const),
+  );
+
+  it.each(cases)('closed with %s, a late %s answer does nothing more, and its timer leaves the next card alone', async (closing, outcome, close) => {
+    const store = makeCartTestStore();
+    const seeNextDayMenu = jest.fn();
+    render(
+      <Provider store={store}>
+        <TopCard />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(showDismissableCard(CARD_NAMES.MenuSatisfactionSurveyCard, { orderDay: WEDNESDAY, seeNextDayMenu }, AUTO_HEIGHT));
+    });
+    await animate(ANIMATION_MS);
+    server.answer(RESULT, outcome === 'accepted' ? { status: 200, data: {} } : { status: 500 }, { status: 200, data: {} });
+    const answer = server.hold(RESULT);
+    fireEvent.press(screen.getByTestId('MenuSatisfactionSurveyOption2'));
+    fireEvent.press(button());
+    await settle();
+
+    close();
+    // The answer lands while the card slides out, and again once a cart card is open.
+    answer.release();
+    await settle();
+    await animate(ANIMATION_MS);
+    expect(screen.queryByTestId('MenuSatisfactionSurvey')).toBeNull();
+    act(() => {
+      store.dispatch(showCartCard());
+    });
+    await animate(CONFIRMATION_CLOSE_DELAY_MS + ANIMATION_MS);
+
+    expect(screen.getByTestId('Cart')).toBeTruthy();
+    expect(store.getState().topCard.cards.map((card) => card.componentName)).toEqual([CARD_NAMES.Cart]);
+    expect(seeNextDayMenu).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    const surveyReports = jest.mocked(captureMessage).mock.calls.filter(([message]) => message === 'Failed to submit menu satisfaction survey');
+    expect(surveyReports).toHaveLength(outcome === 'refused' ? 1 : 0);
+    // Only the cross sends a dismissal; a late refusal sends none of its own.
+    expect(sentBodies().filter((body) => body.dismissed)).toHaveLength(closing === 'the cross' ? 1 : 0);
   });
 });

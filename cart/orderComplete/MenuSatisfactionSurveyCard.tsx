@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { captureMessage } from '../../platform/crashReporting';
 import { colors } from '../../ui/theme';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
+import { CustomBackHandler } from '../../ui/topCard/CustomBackHandler';
 import { registerCard } from '../../ui/topCard/registry';
 import type { CardHostProps } from '../../ui/topCard/types';
 import { MenuSatisfactionSurvey, MenuSatisfactionSurveyConfirmation, SURVEY_FAILURE_MESSAGE } from './MenuSatisfactionSurvey';
@@ -27,33 +28,50 @@ export class MenuSatisfactionSurveyCard extends React.Component<MenuSatisfaction
   state: State = { wasSubmitted: false };
 
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  // Set as soon as the card starts to close (cross, skip, Back, its own timer): an answer
+  // landing later must not show the next day's menu or close whatever card is in front then.
+  private isClosed = false;
 
   componentWillUnmount(): void {
+    this.isClosed = true;
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
-  dismissSurvey = (): void => {
-    MenuSatisfactionSurveyService.dismissSurvey().catch(() => captureMessage(SURVEY_FAILURE_MESSAGE));
+  private isOpen = (): boolean => !this.isClosed;
+
+  private close = (): void => {
+    if (this.isClosed) return;
+    this.isClosed = true;
     this.props.dismissCard();
   };
 
+  dismissSurvey = (): void => {
+    if (this.isClosed) return;
+    MenuSatisfactionSurveyService.dismissSurvey().catch(() => captureMessage(SURVEY_FAILURE_MESSAGE));
+    this.close();
+  };
+
   skipSurvey = (): void => {
+    if (this.isClosed) return;
     this.props.seeNextDayMenu();
     this.dismissSurvey();
   };
 
   surveyWasSubmittedSuccessfully = (): void => {
+    if (this.isClosed) return;
     this.setState({ wasSubmitted: true });
     this.props.seeNextDayMenu();
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
-      this.props.dismissCard();
+      this.close();
     }, CONFIRMATION_CLOSE_DELAY_MS);
   };
 
   render(): React.JSX.Element {
     return (
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame} testID="MenuSatisfactionSurvey">
+        {/* Asked before the host's own: Back closes the card like any top card, and marks it closed at once. */}
+        <CustomBackHandler onBackPress={this.close} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {this.state.wasSubmitted ? (
             <MenuSatisfactionSurveyConfirmation />
@@ -65,6 +83,7 @@ export class MenuSatisfactionSurveyCard extends React.Component<MenuSatisfaction
                 orderDay={this.props.orderDay}
                 dismissCard={this.skipSurvey}
                 surveyWasSubmittedSuccessfully={this.surveyWasSubmittedSuccessfully}
+                isCardOpen={this.isOpen}
               />
             </View>
           )}

@@ -1,3 +1,4 @@
+import { sessionCheckOf } from '../../core/session/sessionGeneration';
 import { showAlert } from '../../platform/alerts';
 import { addErrorOverlay } from '../../ui/overlay/actions';
 import {
@@ -41,15 +42,16 @@ let lastUpcomingRequest = 0;
 let lastAppliedUpcomingRequest = 0;
 
 /** Loads the upcoming favorites; never rejects: a failure shows the network banner and keeps the old list. */
-export const getUpcomingFavorites = (): FavoritesThunk<Promise<void>> => async (dispatch) => {
+export const getUpcomingFavorites = (): FavoritesThunk<Promise<void>> => async (dispatch, getState) => {
   const request = ++lastUpcomingRequest;
+  const isSameSession = sessionCheckOf(getState);
   try {
     const favorites = await FavoriteIconService.getUpcomingFavorites();
-    if (request < lastAppliedUpcomingRequest) return;
+    if (!isSameSession() || request < lastAppliedUpcomingRequest) return;
     lastAppliedUpcomingRequest = request;
     dispatch(getUpcomingFavoritesSuccess(favorites));
   } catch {
-    dispatch(addErrorOverlay(UPCOMING_FAVORITES_ERROR_TITLE, UPCOMING_FAVORITES_ERROR_TEXT));
+    if (isSameSession()) dispatch(addErrorOverlay(UPCOMING_FAVORITES_ERROR_TITLE, UPCOMING_FAVORITES_ERROR_TEXT));
   }
 };
 
@@ -71,26 +73,30 @@ export const presentFavoriteError = (): FavoritesThunk => (dispatch, getState) =
 // The heart changes only once the server has taken the change.
 export const addFavorite =
   (itemId: number): FavoritesThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     try {
       await FavoriteIconService.addFavorite(itemId);
     } catch {
-      dispatch(updateFavoriteFailure(ADD_FAVORITE_ERROR_TEXT));
+      if (isSameSession()) dispatch(updateFavoriteFailure(ADD_FAVORITE_ERROR_TEXT));
       return;
     }
+    if (!isSameSession()) return;
     dispatch(addFavoriteSuccess(itemId));
     void dispatch(getUpcomingFavorites());
   };
 
 export const removeFavorite =
   (itemId: number): FavoritesThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     try {
       await FavoriteIconService.removeFavorite(itemId);
     } catch {
-      dispatch(updateFavoriteFailure(REMOVE_FAVORITE_ERROR_TEXT));
+      if (isSameSession()) dispatch(updateFavoriteFailure(REMOVE_FAVORITE_ERROR_TEXT));
       return;
     }
+    if (!isSameSession()) return;
     dispatch(removeFavoriteSuccess(itemId));
     void dispatch(getUpcomingFavorites());
   };

@@ -1,8 +1,10 @@
 import { EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
+import { sessionCheckOf } from '../../core/session/sessionGeneration';
 import { showAlert } from '../../platform/alerts';
 import { updatePastOrdersReview } from '../ordersActions';
 import {
   HIDE_SUBMIT_REVIEW_ERROR_ALERT,
+  SUBMIT_REVIEW_DROPPED,
   SUBMIT_REVIEW_FAILURE,
   SUBMIT_REVIEW_PENDING,
   SUBMIT_REVIEW_SUCCESS,
@@ -26,15 +28,20 @@ export const hideSubmitReviewErrorAlert = (): ReviewAction => ({ type: HIDE_SUBM
  */
 export const submitReview =
   (review: Review, eventName: string): ReviewThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const isSameSession = sessionCheckOf(getState);
     dispatch(requestSubmitReview());
     try {
       const answer = await ReviewService.submitReview(review);
       logFireBaseEvent(eventName, { origin: EVENT_ORIGINS.pastOrders, value: answer[0].id });
+      if (!isSameSession()) {
+        dispatch({ type: SUBMIT_REVIEW_DROPPED });
+        return;
+      }
       dispatch(requestSubmitReviewSuccess());
       await dispatch(updatePastOrdersReview(review));
       showAlert('', REVIEW_THANKS, [{ text: 'OK' }], { cancelable: false });
     } catch {
-      dispatch(requestSubmitReviewFailure(SUBMIT_REVIEW_ERROR));
+      dispatch(isSameSession() ? requestSubmitReviewFailure(SUBMIT_REVIEW_ERROR) : { type: SUBMIT_REVIEW_DROPPED });
     }
   };

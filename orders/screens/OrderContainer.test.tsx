@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { logFireBaseEvent } from '../../core/analytics';
 import { startServer, type TestServer } from '../../cart/testSupport';
 import { showAlert } from '../../platform/alerts';
-import { CANCEL_ORDER_ERROR, getOrderItemsListWithOrderSections } from '../ordersActions';
+import { CANCEL_ORDER_ERROR, cancelOrder, getOrderItemsListWithOrderSections } from '../ordersActions';
 import { OrderType, type Order } from '../types';
 import { CancelOrderAlertModal } from './CancelOrderAlertModal';
 import { CANCEL_COLLAPSE_MS } from './OrderContainer';
@@ -210,5 +210,71 @@ describe('cancelling an order', () => {
     expect(options?.cancelable).toBe(true);
     act(() => options?.onDismiss?.());
     expect(store.getState().futureOrders).toMatchObject({ isShowingCancelAlert: false, cancelErrorMessage: null });
+  });
+  it('sends nothing for a second Cancel of the order while its cancellation runs, and tells the outcome once', async () => {
+    await showCancellable();
+    server.answer(CANCEL, { status: 400, data: { message: 'Too late.' } });
+    // Held by the path as the service asks for it, relative to the member's server.
+    const held = server.hold('PUT api/v3/cancel-order/1/');
+    fireEvent.press(screen.getByTestId('cancelButton_upcoming_0'));
+    act(() => jest.advanceTimersByTime(CANCEL_COLLAPSE_MS));
+    await settle();
+    fireEvent.press(screen.getByTestId('cancelButton_upcoming_0'));
+    act(() => jest.advanceTimersByTime(CANCEL_COLLAPSE_MS));
+    await settle();
+    expect(server.requests(CANCEL)).toHaveLength(1);
+
+    held.release();
+    await settle();
+    expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual([['Error cancelling order', 'Too late.']]);
+    // The second press's collapse is undone with the refusal too.
+    expect(isCollapsed()).toBe(false);
+  });
+
+  it('tells an outcome that was waiting before the alert host was shown, and the ones after it', () => {
+    const store = makeOrdersTestStore();
+    store.dispatch({ type: 'CANCEL_ORDER_FAILURE', errorMessage: 'Too late.' });
+    renderWithStore(store, <CancelOrderAlertModal />);
+    expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual([['Error cancelling order', 'Too late.']]);
+    act(() => {
+      store.dispatch({ type: 'CANCEL_ORDER_SUCCESS' });
+    });
+    act(() => alerts.mock.calls[0][2]?.[0].onPress?.());
+    expect(alerts.mock.calls.map(([title]) => title)).toEqual(['Error cancelling order', 'Order cancelled']);
+  });
+
+  const REFUSED_A = { status: 400, data: { message: 'Order A is past its cut-off.' } };
+  const REFUSED_B = { status: 400, data: { message: 'Order B is past its cut-off.' } };
+  const ACCEPTED = { status: 200, data: {} };
+  const ERROR_TITLE = 'Error cancelling order';
+  const DONE: [string, string] = ['Order cancelled', 'Your order cancellation is complete'];
+
+  it.each<[string, Parameters<TestServer['answer']>[1], Parameters<TestServer['answer']>[1], [string, string][]]>([
+    ['two refusals', REFUSED_A, REFUSED_B, [[ERROR_TITLE, REFUSED_A.data.message], [ERROR_TITLE, REFUSED_B.data.message]]],
+    ['a refusal, then an acceptance', REFUSED_A, ACCEPTED, [[ERROR_TITLE, REFUSED_A.data.message], DONE]],
+    ['an acceptance, then a refusal', ACCEPTED, REFUSED_B, [DONE, [ERROR_TITLE, REFUSED_B.data.message]]],
+  ])('tells each of two overlapping cancellations once, in turn: %s', async (_, first, second, told) => {
+    server = await startServer({ handle: () => ({ status: 404 }) });
+    server.answer('PUT /api/v3/cancel-order/1/', first);
+    server.answer('PUT /api/v3/cancel-order/2/', second);
+    const store = makeOrdersTestStore();
+    renderWithStore(store, <CancelOrderAlertModal />);
+    const alertsTold = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+
+    await act(async () => {
+      await store.dispatch(cancelOrder(1)).catch(() => undefined);
+    });
+    expect(alertsTold()).toEqual(told.slice(0, 1));
+    // The second outcome lands while the first alert is still up.
+    await act(async () => {
+      await store.dispatch(cancelOrder(2)).catch(() => undefined);
+    });
+    expect(alertsTold()).toEqual(told.slice(0, 1));
+
+    act(() => alerts.mock.calls[0][2]?.[0].onPress?.());
+    expect(alertsTold()).toEqual(told);
+    act(() => alerts.mock.calls[1][2]?.[0].onPress?.());
+    expect(store.getState().futureOrders).toMatchObject({ isShowingCancelAlert: false, cancelErrorMessage: null, cancelOutcomes: [] });
+    expect(alerts).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
+
 import type { CardEntry, TopCardState } from './types';
 
 export const ADD_CARD = 'ADD_CARD';
@@ -14,8 +16,12 @@ export type TopCardAction =
 export const initialTopCardState: TopCardState = { cards: [], removeCardRequests: [] };
 
 export function topCardReducer(state: TopCardState = initialTopCardState, action: UnknownAction): TopCardState {
-  const typed = action as TopCardAction;
+  const typed = action as TopCardAction | { type: typeof FETCH_USER_UNAUTHENTICATED };
   switch (typed.type) {
+    case FETCH_USER_UNAUTHENTICATED:
+      // A card queued for this member (a survey of their order, a picker holding their
+      // settings) must not reach the next one. The host is not mounted while signed out.
+      return initialTopCardState;
     case ADD_CARD:
       // A copy, so the same record queued twice is still two cards to the host.
       return { ...state, cards: [...state.cards, { ...typed.cardData }] };
