@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { MEMBER, SECOND_MEMBER } from '../fixture-server/world/company';
-import type { FixtureControl, RecordedRequest } from './helpers/fixtureControl';
+import type { FixtureControl } from './helpers/fixtureControl';
 import {
   appRequests,
   appState,
@@ -19,12 +19,12 @@ import {
 import { expect, test } from './helpers/test';
 
 const NEW_ROW_COLOUR = 'rgb(233, 250, 255)';
+/** How long after each change of the tab it tells the server the notifications were seen. */
+const MARK_READ_DELAY_MS = 3000;
 const READ_ROW_COLOUR = 'rgb(255, 255, 255)';
 
 /** A product address of the member's server: the link router places these. */
 const PRODUCT = 'https://northwind.tablora.example';
-
-const at = (request: RecordedRequest) => new Date(request.at).getTime();
 
 /** The tab bar draws the icon twice (focused and not), so the dot is looked for in both. */
 const newDot = (page: Page) => page.getByTestId('NotificationTabIcon.newDataCircle');
@@ -70,6 +70,42 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
     Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/**
+ * Notes each request the page sends, as it calls send: read after the page's own work is
+ * done, it tells what a timer sent with no wait for the server to hear it.
+ */
+async function recordSentRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    Object.assign(window, { __sentRequests: sent });
+    const { open, send } = XMLHttpRequest.prototype;
+    const target = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      target.set(this, `${method.toUpperCase()} ${new URL(String(url), location.href).pathname}`);
+      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      sent.push(target.get(this) ?? '?');
+      return send.call(this, body);
+    };
+  });
+}
+
+/** What the page sent of one method and path, once its pending work has run. */
+async function sentRequests(page: Page, method: string, path: string): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      // A message turn: continuations of a timer that fired have all run by then.
+      new Promise<string[]>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () =>
+          resolve((window as unknown as { __sentRequests: string[] }).__sentRequests.filter((r) => r === wanted));
+        channel.port2.postMessage(null);
+      }),
+    `${method} ${path}`,
+  );
 }
 
 async function openNotificationsTab(page: Page): Promise<void> {
@@ -121,23 +157,26 @@ test.describe('the Notifications tab', () => {
     await expect(earlierGroup(page)).toHaveCount(0);
   });
 
-  test('the server hears the notifications were seen about 3 s after the tab opens, and the next visit shows them read', async ({
+  test('the server hears the notifications were seen 3 s after the lists arrive, and the next visit shows them read', async ({
     page,
     fixtureServer,
   }) => {
+    await page.clock.install();
+    await recordSentRequests(page);
     await signIn(page);
     await expect.poll(async () => (await appState(page)).notifications.djangoNotifications.length).toBe(3);
     expect(await appRequests(fixtureServer, 'PUT', '/django_notifications/')).toEqual([]);
 
-    await fixtureServer.clearRequests();
+    // The page's time stands still from here: the lists arrive, and the timers start, at one instant.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openNotificationsTab(page);
     await expect(todayGroup(page).getByTestId('DjangoNotification_0')).toHaveCSS('background-color', NEW_ROW_COLOUR);
-    await expect.poll(async () => (await appRequests(fixtureServer, 'PUT', '/django_notifications/')).length, { timeout: 8000 }).toBeGreaterThan(0);
-    const [listLoad] = await appRequests(fixtureServer, 'GET', '/django_notifications/');
+    await expect(lunchRow(page, 0)).toContainText('Your order is here!');
+    await page.clock.runFor(MARK_READ_DELAY_MS - 1);
+    expect(await sentRequests(page, 'PUT', '/django_notifications/')).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await appRequests(fixtureServer, 'PUT', '/django_notifications/')).length).toBeGreaterThan(0);
     const [firstMark] = await appRequests(fixtureServer, 'PUT', '/django_notifications/');
-    const wait = at(firstMark) - at(listLoad);
-    expect(wait).toBeGreaterThanOrEqual(2500);
-    expect(wait).toBeLessThan(6000);
     expect(bodyOf(firstMark)).toEqual({});
 
     // The highlight goes with the next reload, which brings the read flags.
