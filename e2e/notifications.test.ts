@@ -16,6 +16,7 @@ import {
   simulatePush,
   tab,
 } from './helpers/accountRoads';
+import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
 
 const NEW_ROW_COLOUR = 'rgb(233, 250, 255)';
@@ -70,42 +71,6 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
     Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
-}
-
-/**
- * Notes each request the page sends, as it calls send: read after the page's own work is
- * done, it tells what a timer sent with no wait for the server to hear it.
- */
-async function recordSentRequests(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    Object.assign(window, { __sentRequests: sent });
-    const { open, send } = XMLHttpRequest.prototype;
-    const target = new WeakMap<XMLHttpRequest, string>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-      target.set(this, `${method.toUpperCase()} ${new URL(String(url), location.href).pathname}`);
-      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof open;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-      sent.push(target.get(this) ?? '?');
-      return send.call(this, body);
-    };
-  });
-}
-
-/** What the page sent of one method and path, once its pending work has run. */
-async function sentRequests(page: Page, method: string, path: string): Promise<string[]> {
-  return page.evaluate(
-    (wanted) =>
-      // A message turn: continuations of a timer that fired have all run by then.
-      new Promise<string[]>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          resolve((window as unknown as { __sentRequests: string[] }).__sentRequests.filter((r) => r === wanted));
-        channel.port2.postMessage(null);
-      }),
-    `${method} ${path}`,
-  );
 }
 
 async function openNotificationsTab(page: Page): Promise<void> {
