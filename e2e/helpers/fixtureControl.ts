@@ -64,6 +64,14 @@ export class FixtureControl {
     return added.id;
   }
 
+  /** Removes one fault; false when it was gone already (used up or cleared). */
+  async removeFault(id: number): Promise<boolean> {
+    const response = await fetch(`${this.url}/__control/faults/${id}`, { method: 'DELETE' });
+    if (response.status === 404) return false;
+    if (!response.ok) throw new Error(`fixture server: DELETE /__control/faults/${id} answered ${response.status}`);
+    return true;
+  }
+
   /** The requests held at the server now, oldest first. */
   async held(): Promise<HeldRequest[]> {
     const held = await this.call('GET', '/__control/holds');

@@ -20,7 +20,10 @@ export async function disableBrowserCache(page: Page): Promise<void> {
 export interface HeldAnswer {
   /** Waits until this many requests of the fault are held at the server. */
   untilHeld(count?: number): Promise<void>;
-  /** Lets every request held by the fault go on, as the rest of the fault says. */
+  /**
+   * Lets every request held by the fault go on, as the rest of the fault says; later
+   * requests are no longer held.
+   */
   release(): Promise<void>;
 }
 
@@ -37,6 +40,7 @@ export async function holdAnswers(page: Page, fixture: FixtureControl, fault: Om
       await expect.poll(heldCount, { message: `requests held by ${fault.method ?? ''} ${fault.path}` }).toBeGreaterThanOrEqual(count);
     },
     async release() {
+      await fixture.removeFault(faultId);
       await fixture.release(faultId);
     },
   };
