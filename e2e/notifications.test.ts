@@ -20,9 +20,10 @@ import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
 
 const NEW_ROW_COLOUR = 'rgb(233, 250, 255)';
+const READ_ROW_COLOUR = 'rgb(255, 255, 255)';
+
 /** How long after each change of the tab it tells the server the notifications were seen. */
 const MARK_READ_DELAY_MS = 3000;
-const READ_ROW_COLOUR = 'rgb(255, 255, 255)';
 
 /** A product address of the member's server: the link router places these. */
 const PRODUCT = 'https://northwind.tablora.example';
@@ -134,7 +135,11 @@ test.describe('the Notifications tab', () => {
 
     // The page's time stands still from here: the lists arrive, and the timers start, at one instant.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const reloaded = ['/django_notifications/', '/lunch_notifications/'].map((path) =>
+      page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path).then((r) => r.finished()),
+    );
     await openNotificationsTab(page);
+    await Promise.all(reloaded);
     await expect(todayGroup(page).getByTestId('DjangoNotification_0')).toHaveCSS('background-color', NEW_ROW_COLOUR);
     await expect(lunchRow(page, 0)).toContainText('Your order is here!');
     await page.clock.runFor(MARK_READ_DELAY_MS - 1);
