@@ -28,6 +28,12 @@ afterEach(() => {
 
 describe('app shell', () => {
   it('tags crash reports with the configured host when the module loads', () => {
+    // A load of its own, so the tag is seen whatever ran before and whichever test runs first.
+    jest.mocked(setTag).mockClear();
+    jest.isolateModules(() => {
+      jest.requireActual('./App');
+    });
+    expect(setTag).toHaveBeenCalledTimes(1);
     expect(setTag).toHaveBeenCalledWith('server_name', buildConfig.BASE_HOST_URL);
   });
 

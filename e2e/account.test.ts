@@ -15,6 +15,7 @@ import {
   tab,
 } from './helpers/accountRoads';
 import { appFacingFixtureUrl } from './helpers/env';
+import { holdAnswers } from './helpers/lateAnswers';
 import { expect, test } from './helpers/test';
 
 const OPTIONS = [
@@ -33,6 +34,9 @@ const PUBLISHED_SUPPORT = 'lunch-help@northwind-labs.example';
 const PUBLISHED_PRIVACY = 'https://privacy.tablora.example/requests/new?company=northwind-labs';
 
 const SELECTED_COLOUR = 'rgb(254, 107, 0)';
+
+/** How long a save runs before the settings page shows its spinner card. */
+const SPINNER_LEAD_MS = 1500;
 
 const goBack = (page: Page) => page.getByTestId('BackButton').click();
 
@@ -78,14 +82,16 @@ test.describe('the Account page', () => {
   });
 
   test('while the support texts load, the page shows "Loading..." and the built-in privacy form', async ({ page, fixtureServer }) => {
-    await fixtureServer.setFault({ method: 'GET', path: '/environment-messages/', delayMs: 4000 });
+    const texts = await holdAnswers(page, fixtureServer, { method: 'GET', path: '/environment-messages/' });
     await recordOpenedUrls(page);
     await signIn(page);
     await tab(page, 'Account').click();
+    await texts.untilHeld();
     await expect(page.getByTestId('ContactUsOption_email')).toHaveText('Loading...');
     await page.getByTestId('Privacy Request').click();
     await expect.poll(() => openedUrls(page)).toEqual(['https://tablora.example/privacy-request/']);
-    await expect(page.getByTestId('ContactUsOption_email')).toHaveText(PUBLISHED_SUPPORT, { timeout: 15_000 });
+    await texts.release();
+    await expect(page.getByTestId('ContactUsOption_email')).toHaveText(PUBLISHED_SUPPORT);
   });
 
   test('a sign-out the server refuses keeps the member signed in', async ({ page, fixtureServer }) => {
@@ -361,13 +367,25 @@ test.describe('the notification settings page', () => {
   });
 
   test('a save still running after 1.5 s shows the spinner card until it is answered', async ({ page, fixtureServer }) => {
-    await fixtureServer.setFault({ method: 'PATCH', path: '/user/preferences/email/', delayMs: 3000 });
+    await page.clock.install();
     await openSettings(page);
+    const save = await holdAnswers(page, fixtureServer, { method: 'PATCH', path: '/user/preferences/email/', times: 1 });
     const lunch = switchOf(page, 'Setting_remind_lunch');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await lunch.click();
+    await save.untilHeld();
+    await page.clock.runFor(SPINNER_LEAD_MS - 1);
+    await expect(page.getByTestId('SpinnerOverlay')).toBeHidden();
+    await page.clock.runFor(1);
     await expect(page.getByTestId('SpinnerOverlay')).toBeVisible();
     await expect(lunch).toBeChecked();
-    await expect(page.getByTestId('SpinnerOverlay')).toBeHidden({ timeout: 5000 });
+    // However long the answer takes, the spinner stays.
+    await page.clock.runFor(60_000);
+    await expect(page.getByTestId('SpinnerOverlay')).toBeVisible();
+
+    await page.clock.resume();
+    await save.release();
+    await expect(page.getByTestId('SpinnerOverlay')).toBeHidden();
     await expect(lunch).not.toBeChecked();
   });
 

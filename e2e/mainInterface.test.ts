@@ -2,10 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
 import { control } from './helpers/accountRoads';
+import { holdAnswers } from './helpers/lateAnswers';
 import { appRequests, submitSignIn, tab } from './helpers/roads';
+import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
 
 const signIn = (page: Page) => submitSignIn(page);
+
+/** How long the loading screen waits before it asks again for menu dates that failed. */
+const MENU_DATES_RETRY_FIRST_PAUSE_MS = 5000;
 
 test('signing in leads to the four tabs, and each tab shows its screen', async ({ page }) => {
   await page.goto('/');
@@ -84,16 +89,28 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
     await expect(page.getByText("Sorry, we're down for maintenance. We'll be back momentarily.")).toBeVisible();
   });
 
-  test('until a later request brings them, about 5 s after the failed one', async ({ page, fixtureServer }) => {
+  test('until a later request brings them, 5 s after the failed one', async ({ page, fixtureServer }) => {
+    await page.clock.install();
+    await recordSentRequests(page);
+    // The first answer is held, so the page's clock can stand still before the failure lands.
+    const firstFailure = await holdAnswers(page, fixtureServer, { method: 'GET', path: '/api/v3/menu-dates/', status: 500, times: 1 });
     await fixtureServer.setFault({ method: 'GET', path: '/api/v3/menu-dates/', status: 500 });
     await page.goto('/');
     await signIn(page);
+    await firstFailure.untilHeld();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await firstFailure.release();
     await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeVisible();
     await fixtureServer.clearFaults();
-    await expect(page.getByTestId('GenericMenu')).toBeVisible({ timeout: 20_000 });
+
+    await page.clock.runFor(MENU_DATES_RETRY_FIRST_PAUSE_MS - 1);
+    expect(await sentRequests(page, 'GET', '/api/v3/menu-dates/')).toHaveLength(1);
+    await page.clock.runFor(1);
+    expect(await sentRequests(page, 'GET', '/api/v3/menu-dates/')).toHaveLength(2);
+    await page.clock.resume();
+    await expect(page.getByTestId('GenericMenu')).toBeVisible();
     await expect(tab(page, 'My orders')).toBeVisible();
-    const [failed, answered] = await appRequests(fixtureServer, 'GET', '/api/v3/menu-dates/');
-    expect(new Date(answered.at).getTime() - new Date(failed.at).getTime()).toBeGreaterThanOrEqual(4500);
+    expect(await appRequests(fixtureServer, 'GET', '/api/v3/menu-dates/')).toHaveLength(2);
   });
 });
 

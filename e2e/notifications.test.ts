@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { MEMBER, SECOND_MEMBER } from '../fixture-server/world/company';
-import type { FixtureControl, RecordedRequest } from './helpers/fixtureControl';
+import type { FixtureControl } from './helpers/fixtureControl';
 import {
   appRequests,
   appState,
@@ -16,15 +16,17 @@ import {
   simulatePush,
   tab,
 } from './helpers/accountRoads';
+import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
 
 const NEW_ROW_COLOUR = 'rgb(233, 250, 255)';
 const READ_ROW_COLOUR = 'rgb(255, 255, 255)';
 
+/** How long after each change of the tab it tells the server the notifications were seen. */
+const MARK_READ_DELAY_MS = 3000;
+
 /** A product address of the member's server: the link router places these. */
 const PRODUCT = 'https://northwind.tablora.example';
-
-const at = (request: RecordedRequest) => new Date(request.at).getTime();
 
 /** The tab bar draws the icon twice (focused and not), so the dot is looked for in both. */
 const newDot = (page: Page) => page.getByTestId('NotificationTabIcon.newDataCircle');
@@ -121,23 +123,30 @@ test.describe('the Notifications tab', () => {
     await expect(earlierGroup(page)).toHaveCount(0);
   });
 
-  test('the server hears the notifications were seen about 3 s after the tab opens, and the next visit shows them read', async ({
+  test('the server hears the notifications were seen 3 s after the lists arrive, and the next visit shows them read', async ({
     page,
     fixtureServer,
   }) => {
+    await page.clock.install();
+    await recordSentRequests(page);
     await signIn(page);
     await expect.poll(async () => (await appState(page)).notifications.djangoNotifications.length).toBe(3);
     expect(await appRequests(fixtureServer, 'PUT', '/django_notifications/')).toEqual([]);
 
-    await fixtureServer.clearRequests();
+    // The page's time stands still from here: the lists arrive, and the timers start, at one instant.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const reloaded = ['/django_notifications/', '/lunch_notifications/'].map((path) =>
+      page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path).then((r) => r.finished()),
+    );
     await openNotificationsTab(page);
+    await Promise.all(reloaded);
     await expect(todayGroup(page).getByTestId('DjangoNotification_0')).toHaveCSS('background-color', NEW_ROW_COLOUR);
-    await expect.poll(async () => (await appRequests(fixtureServer, 'PUT', '/django_notifications/')).length, { timeout: 8000 }).toBeGreaterThan(0);
-    const [listLoad] = await appRequests(fixtureServer, 'GET', '/django_notifications/');
+    await expect(lunchRow(page, 0)).toContainText('Your order is here!');
+    await page.clock.runFor(MARK_READ_DELAY_MS - 1);
+    expect(await sentRequests(page, 'PUT', '/django_notifications/')).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await appRequests(fixtureServer, 'PUT', '/django_notifications/')).length).toBeGreaterThan(0);
     const [firstMark] = await appRequests(fixtureServer, 'PUT', '/django_notifications/');
-    const wait = at(firstMark) - at(listLoad);
-    expect(wait).toBeGreaterThanOrEqual(2500);
-    expect(wait).toBeLessThan(6000);
     expect(bodyOf(firstMark)).toEqual({});
 
     // The highlight goes with the next reload, which brings the read flags.

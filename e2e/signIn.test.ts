@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
 import type { Fault, FixtureControl } from './helpers/fixtureControl';
+import { holdAnswers } from './helpers/lateAnswers';
 import { appRequests, submitSignIn } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
@@ -139,9 +140,11 @@ test.describe('member fetch failures on the loading screen', () => {
     await signIn(page);
     await expect(mainInterface(page)).toBeVisible();
     // The member fetch is held at the server while the browser goes offline, then fails.
-    await fixtureServer.setFault({ method: 'GET', path: '/api/v3/user/', drop: true, delayMs: 1500 });
+    const memberFetch = await holdAnswers(page, fixtureServer, { method: 'GET', path: '/api/v3/user/', drop: true, times: 1 });
     await page.reload();
+    await memberFetch.untilHeld();
     await page.context().setOffline(true);
+    await memberFetch.release();
     await expect(page.getByText("Your device isn't connected to the internet.")).toBeVisible();
     await page.context().setOffline(false);
   });

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import { parseInstant } from './clock';
 import type { FaultList } from './faults';
+import type { HoldList } from './holds';
 import { type Answer, isRecord, ok } from './http';
 import type { RequestLog } from './requestLog';
 import { DEFAULT_REFUSAL, DEFAULT_SURVEY, type World } from './state';
@@ -9,6 +10,7 @@ import * as W from './world';
 export interface ControlDeps {
   clock: Clock;
   faults: FaultList;
+  holds: HoldList;
   log: RequestLog;
   world(): World;
   /** A fresh world made on the clock as it then stands. */
@@ -58,6 +60,8 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
       const error = clockBodyError(body);
       if (error) return invalid(error);
       deps.faults.clear();
+      // Held requests of the old world go on rather than hang.
+      deps.holds.release();
       deps.log.clear();
       deps.clock.reset();
       applyClock(deps.clock, body);
@@ -76,6 +80,14 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
     case 'DELETE /faults':
       deps.faults.clear();
       return ok({ cleared: true });
+
+    case 'GET /holds':
+      return ok(deps.holds.list());
+    case 'POST /holds/release': {
+      const { faultId } = body;
+      if (faultId !== undefined && (typeof faultId !== 'number' || !Number.isInteger(faultId))) return invalid('faultId must be a fault id');
+      return ok({ released: deps.holds.release(faultId as number | undefined) });
+    }
 
     case 'GET /requests':
       return ok(deps.log.list({ method: req.query.get('method'), path: req.query.get('path') }));

@@ -10,6 +10,8 @@ export interface Fault {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** Keeps each request waiting until a test releases it, then goes on as the rest of the fault says. */
+  hold?: boolean;
   /** Requests left that this fault applies to; absent means every request. */
   times?: number;
 }
@@ -35,7 +37,7 @@ export class FaultList {
   /** Checks a control request's fault; throws a text for the caller on bad input. */
   add(input: unknown): Fault {
     if (!isRecord(input)) throw new Error('a fault is a JSON object');
-    const { method, path, status, body, bodyText, headers, delayMs, drop, times } = input;
+    const { method, path, status, body, bodyText, headers, delayMs, drop, hold, times } = input;
     if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('path must be a pathname starting with "/"');
     if (method !== undefined && typeof method !== 'string') throw new Error('method must be a text');
     if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
@@ -49,6 +51,7 @@ export class FaultList {
       throw new Error('delayMs must be between 0 and 120000');
     }
     if (drop !== undefined && typeof drop !== 'boolean') throw new Error('drop must be true or false');
+    if (hold !== undefined && typeof hold !== 'boolean') throw new Error('hold must be true or false');
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) throw new Error('times must be a whole number above 0');
     const fault: Fault = {
       id: this.nextId++,
@@ -60,6 +63,7 @@ export class FaultList {
       ...(headers !== undefined && { headers: headers as Record<string, string> }),
       ...(delayMs !== undefined && { delayMs }),
       ...(drop !== undefined && { drop }),
+      ...(hold !== undefined && { hold }),
       ...(times !== undefined && { times: times as number }),
     };
     this.faults.push(fault);

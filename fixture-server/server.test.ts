@@ -173,6 +173,66 @@ describe('faults', () => {
   });
 });
 
+describe('held answers', () => {
+  const held = async () => (await server.control<{ faultId: number; method: string; path: string }[]>('GET', '/holds')).body;
+
+  /** Resolves once the server holds this many requests; the control answers only after the request arrived. */
+  async function untilHeld(count: number) {
+    for (;;) {
+      if ((await held()).length >= count) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it('keeps a request waiting until released, then gives the answer of the world at release', async () => {
+    const fault = await server.control<{ id: number }>('POST', '/faults', { method: 'GET', path: '/api/v3/user/', hold: true, times: 1 });
+    let answered = false;
+    const reply = server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await untilHeld(1);
+    expect(await held()).toEqual([{ faultId: fault.body.id, method: 'GET', path: '/api/v3/user/' }]);
+    // Another request of the same address, past the fault's one use, is not held.
+    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+    await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
+    expect(answered).toBe(false);
+
+    expect((await server.control('POST', '/holds/release', { faultId: fault.body.id })).body).toEqual({ released: 1 });
+    const released = await reply;
+    expect(released.status).toBe(200);
+    expect(released.body.selected_location.id).toBe(17);
+    expect(await held()).toEqual([]);
+  });
+
+  it('applies the rest of the fault after the release, and lets only that fault\'s requests go', async () => {
+    const drop = await server.control<{ id: number }>('POST', '/faults', { method: 'GET', path: '/api/v3/user/', hold: true, drop: true });
+    await server.control('POST', '/faults', { method: 'GET', path: '/menus/', hold: true, status: 503 });
+    const dropped = server.call('GET', '/api/v3/user/', { token }).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const refused = server.call('GET', '/menus/?date=2030-03-05', { token });
+    await untilHeld(2);
+    expect((await server.control('POST', '/holds/release', { faultId: drop.body.id })).body).toEqual({ released: 1 });
+    expect(await dropped).toBe('dropped');
+    expect((await held()).map((h) => h.path)).toEqual(['/menus/']);
+    expect((await server.control('POST', '/holds/release', {})).body).toEqual({ released: 1 });
+    expect((await refused).status).toBe(503);
+  });
+
+  it('lets every held request go at a reset, and refuses a bad release', async () => {
+    await server.control('POST', '/faults', { path: '/api/v3/environment/', hold: true });
+    const reply = server.call('GET', '/api/v3/environment/');
+    await untilHeld(1);
+    expect((await server.control('POST', '/holds/release', { faultId: 'all' })).status).toBe(400);
+    expect((await server.control('POST', '/faults', { path: '/api/v3/user/', hold: 'yes' })).status).toBe(400);
+    await resetAt(server);
+    expect((await reply).status).toBe(200);
+    expect(await held()).toEqual([]);
+  });
+});
+
 describe('clock and reset', () => {
   it('sets, advances and reports the clock', async () => {
     await server.control('POST', '/clock', { now: '2030-03-06T11:00:00', advanceMs: 60000 });

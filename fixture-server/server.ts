@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Clock } from './clock';
 import { handleControl } from './control';
 import { answersItself, FaultList } from './faults';
+import { HoldList } from './holds';
 import { type Answer, HttpError, corsHeaders, parseBody, readBody, send } from './http';
 import { photoLibrary } from './photos';
 import { RequestLog } from './requestLog';
@@ -46,6 +47,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const clock = new Clock();
   const faults = new FaultList();
   const log = new RequestLog();
+  const holds = new HoldList();
   const photos = photoLibrary();
   let world = new World(clock.now());
   let baseUrl = '';
@@ -62,6 +64,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const controlDeps = {
     clock,
     faults,
+    holds,
     log,
     world: () => world,
     resetWorld: () => {
@@ -152,6 +155,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     }
 
     const fault = faults.take(method, path);
+    if (fault?.hold) await holds.wait({ faultId: fault.id, method, path });
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
@@ -198,6 +202,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     url: baseUrl,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        holds.release();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

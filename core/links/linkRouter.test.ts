@@ -131,14 +131,21 @@ describe('AppLaunchManager', () => {
   };
 
   it('routes a tracking link to its resolved target, and drops it when resolution fails', async () => {
-    const { manager, dispatch } = makeManager();
-    const resolve = jest.spyOn(manager, 'resolveSendgridUrl').mockResolvedValueOnce('https://acme.tablora.example/orders/');
+    const manager = new AppLaunchManagerClass(makeStore().dispatch);
+    const resolve = jest.spyOn(manager, 'resolveSendgridUrl').mockResolvedValueOnce('https://acme.tablora.example/orders/past/');
     await manager.handleOpenURL({ url: 'https://links.tablora.example/uni/abc' });
+    await flush();
     expect(resolve).toHaveBeenCalledWith('https://links.tablora.example/uni/abc');
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Orders', { screen: 'MyOrders', params: { tabName: 'past' } });
+    // The tracking address itself is never routed: it would open in the browser.
+    expect(open).not.toHaveBeenCalled();
+
     resolve.mockRejectedValueOnce(new Error('offline'));
     await manager.handleOpenURL({ url: 'https://links.tablora.example/uni/def' });
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean]>([

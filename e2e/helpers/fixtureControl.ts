@@ -9,7 +9,15 @@ export interface Fault {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** Keeps each matching request waiting at the server until `release` lets it go. */
+  hold?: boolean;
   times?: number;
+}
+
+export interface HeldRequest {
+  faultId: number;
+  method: string;
+  path: string;
 }
 
 export interface RecordedRequest {
@@ -49,8 +57,32 @@ export class FixtureControl {
     await this.call('POST', '/__control/reset');
   }
 
-  async setFault(fault: Fault): Promise<void> {
-    await this.call('POST', '/__control/faults', fault);
+  /** Adds a fault; gives its id, which `release` takes. */
+  async setFault(fault: Fault): Promise<number> {
+    const added = (await this.call('POST', '/__control/faults', fault)) as { id?: unknown } | undefined;
+    if (typeof added?.id !== 'number') throw new Error('fixture server: a new fault has no id');
+    return added.id;
+  }
+
+  /** Removes one fault; false when it was gone already (used up or cleared). */
+  async removeFault(id: number): Promise<boolean> {
+    const response = await fetch(`${this.url}/__control/faults/${id}`, { method: 'DELETE' });
+    if (response.status === 404) return false;
+    if (!response.ok) throw new Error(`fixture server: DELETE /__control/faults/${id} answered ${response.status}`);
+    return true;
+  }
+
+  /** The requests held at the server now, oldest first. */
+  async held(): Promise<HeldRequest[]> {
+    const held = await this.call('GET', '/__control/holds');
+    if (!Array.isArray(held)) throw new Error('fixture server: the held requests are not a list');
+    return held as HeldRequest[];
+  }
+
+  /** Lets the requests held by one fault (or all) go on; gives how many went. */
+  async release(faultId?: number): Promise<number> {
+    const answer = (await this.call('POST', '/__control/holds/release', faultId === undefined ? {} : { faultId })) as { released: number };
+    return answer.released;
   }
 
   async clearFaults(): Promise<void> {

@@ -11,7 +11,7 @@ import { makeFakeServer } from '../testHttp';
 import type { DayMenu } from '../types';
 import { GenericMenu } from './GenericMenu';
 import { buildSections } from './menuSections';
-import { fakeNavigation, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { advance, fakeNavigation, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 import type { MenuScreenRootState } from './storeTypes';
 
 const mockServer = makeFakeServer();
@@ -74,7 +74,10 @@ function showMenu(dayMenu: DayMenu) {
   renderWithProviders(store, <Harness />);
 }
 
-/** The list draws one screenful first; a tall phone screen and the next batches draw the rest. */
+/**
+ * The list draws one screenful first; a tall phone screen and the next batches draw the rest.
+ * Each batch waits for the list's batching timer, moved on by fake time.
+ */
 async function drawWholeList() {
   // Each batch is asked for by a new measure of the list, as a phone reports after a draw.
   for (let batch = 1; batch <= 5; batch += 1) {
@@ -83,11 +86,12 @@ async function drawWholeList() {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } } });
       fireEvent(list, 'contentSizeChange', 390, 5000 + batch);
     });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    await advance(60);
   }
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   mockServer.reset();
   jest.mocked(captureMessage).mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 180));
@@ -98,7 +102,10 @@ beforeEach(() => {
   store.dispatch(chooseMenuDate(DATE));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('building the sections', () => {
   it('keeps the server order, puts the empty message first and leaves out ids the menu lacks', () => {
