@@ -205,10 +205,9 @@ export function applyDayMenu(state: MenuState, dayMenu: DayMenu): DayMenuArrival
   let sortOptionName = state.sortOptionName;
   let pending = state.speculativeSetOrder;
 
-  if (
-    pending &&
-    (pending.menuDate === date || (pending.menuDate === null && state.selectedMenuDate === date))
-  ) {
+  // Only while its day is the one shown: applied to a day the member has left, the option
+  // would sort the shown day by a name that day may not offer.
+  if (pending && date === state.selectedMenuDate && (pending.menuDate ?? date) === date) {
     const found = findSortOptionByName(dayMenu, pending.sortOrderName);
     if (found) {
       sortOptionName = found.name;
