@@ -211,12 +211,14 @@ export function preloadAllergenNoticeOverride(dispatch: MenuDispatch, items: Day
 
 const updateSubsidy =
   (date: MenuDate): MenuThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const ticket = subsidyAnswers.begin();
     try {
       const details = await MenuService.getSubsidyDetails(date);
-      // The subsidy shown belongs to the day asked for last.
-      if (subsidyAnswers.accept(ONLY, ticket)) dispatch(requestSubsidyResult(details));
+      // The badge shows the subsidy of the day shown, as asked for last: a new day's subsidy
+      // is asked for only once its menu arrived, when the member may have moved on.
+      const isForSelectedDay = getState().menu.selectedMenuDate === date;
+      if (subsidyAnswers.accept(ONLY, ticket) && isForSelectedDay) dispatch(requestSubsidyResult(details));
     } catch (error) {
       subsidyAnswers.accept(ONLY, ticket);
       reportUnexpected(error);
