@@ -147,7 +147,7 @@ describe('cut-off times', () => {
   it('stamps each entry with the receipt time plus its remaining seconds', () => {
     jest.setSystemTime(new Date(2024, 2, 4, 10, 0, 0));
     const action = requestCutoffTimesSuccess([makeCutoffTime(90), makeCutoffTime(0)]);
-    expect(action.cutoffTimes.map((entry) => entry.order_cutoff_time)).toEqual([
+    expect(action.cutoffTimes.map((entry) => entry?.order_cutoff_time)).toEqual([
       new Date(2024, 2, 4, 10, 1, 30).getTime(),
       new Date(2024, 2, 4, 10, 0, 0).getTime(),
     ]);
@@ -182,7 +182,7 @@ describe('cut-off times', () => {
     await store.dispatch(getCutoffTimes());
     first.resolve({ data: { full_week_hub_cutoff_times: [makeCutoffTime(999)] } });
     await older;
-    expect(menuState().cutoffTimes?.map((entry) => entry.order_cutoff_time_remaining)).toEqual([60]);
+    expect(menuState().cutoffTimes?.map((entry) => entry?.order_cutoff_time_remaining)).toEqual([60]);
   });
 });
 

@@ -93,14 +93,15 @@ export const requestMenuDatesSuccess = (
 ): Of<typeof GET_MENU_DATES_SUCCESS> => ({ type: GET_MENU_DATES_SUCCESS, menuDates, closedDates, holidays, holidayDetails });
 
 /** Stamps each entry with the instant of its cut-off: now plus the seconds remaining. */
-export const requestCutoffTimesSuccess = (cutoffTimes: CutoffTime[]): Of<typeof GET_CUTOFF_TIMES_SUCCESS> => {
+export const requestCutoffTimesSuccess = (
+  cutoffTimes: (CutoffTime | null)[],
+): Of<typeof GET_CUTOFF_TIMES_SUCCESS> => {
   const receivedAt = Date.now();
   return {
     type: GET_CUTOFF_TIMES_SUCCESS,
-    cutoffTimes: cutoffTimes.map((entry) => ({
-      ...entry,
-      order_cutoff_time: receivedAt + entry.order_cutoff_time_remaining * 1000,
-    })),
+    cutoffTimes: cutoffTimes.map((entry) =>
+      entry === null ? null : { ...entry, order_cutoff_time: receivedAt + entry.order_cutoff_time_remaining * 1000 },
+    ),
   };
 };
 

@@ -122,7 +122,8 @@ export interface CutoffTime {
 }
 
 export interface CutoffTimesAnswer {
-  full_week_hub_cutoff_times: CutoffTime[];
+  /** Entry n - 1 is menu day n's; null in the place of an entry that could not be read. */
+  full_week_hub_cutoff_times: (CutoffTime | null)[];
 }
 
 export interface SubsidyDetails {

@@ -65,7 +65,7 @@ function serve(dates: string[], firstSecondsLeft: number, closed: string[] = [])
   mockServer.on('GET', FUTURE_ORDERS, { data: [] });
 }
 
-function startOn(selected: string, cutoffs: ReturnType<typeof makeCutoffTime>[] | null, closed: string[] = []) {
+function startOn(selected: string, cutoffs: (ReturnType<typeof makeCutoffTime> | null)[] | null, closed: string[] = []) {
   store.dispatch(requestMenuDatesSuccess(WEEK, closed, [], {}));
   store.dispatch(chooseMenuDate(selected));
   if (cutoffs) store.dispatch(requestCutoffTimesSuccess(cutoffs));
@@ -102,6 +102,13 @@ describe('cut-off watch, nothing to do', () => {
     await tick();
     expect(captureMessage).toHaveBeenCalledTimes(2);
     expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 3 menu day');
+    expect(mockServer.requests).toHaveLength(0);
+  });
+
+  it('treats the empty place of a bad entry as a day without a cut-off', async () => {
+    startOn(WEEK[1], [makeCutoffTime(-60), null, makeCutoffTime(-60)]);
+    await tick();
+    expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 2 menu day');
     expect(mockServer.requests).toHaveLength(0);
   });
 

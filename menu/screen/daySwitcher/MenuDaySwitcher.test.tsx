@@ -13,6 +13,7 @@ import { lookUpCard } from '../../../ui/topCard/registry';
 import { getUpcomingFavoritesSuccess } from '../../favorites/favoritesActions';
 import {
   chooseMenuDate,
+  getCutoffTimes,
   requestCutoffTimesSuccess,
   requestMenuDatesSuccess,
   requestMenuSuccess,
@@ -148,6 +149,25 @@ describe('day switcher card', () => {
     expect(screen.getByTestId('MyOrderItemName_3')).toHaveTextContent("You haven't ordered yet");
     await advance(60000);
     expect(screen.getByTestId('MyOrderItemName_1')).toHaveTextContent('Order within 1 hour and 1 minute');
+  });
+
+  it('shows a day whose cut-off entry was bad as one without a cut-off, the later days keeping their own', async () => {
+    setDates(WEEK);
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', {
+      data: {
+        full_week_hub_cutoff_times: [
+          makeCutoffTime(3725),
+          { order_cutoff: '10:30 AM' },
+          makeCutoffTime(2 * 86400, { order_cutoff_day_and_time: 'Fri 3/8 at 10:30 AM' }),
+        ],
+      },
+    });
+    await store.dispatch(getCutoffTimes());
+    showCard();
+    await advance(1000);
+    expect(screen.getByTestId('MyOrderItemName_1')).toHaveTextContent('Order within 1 hour and 2 minutes');
+    expect(screen.getByTestId('MyOrderItemName_2')).toHaveTextContent("You haven't ordered yet");
+    expect(screen.getByTestId('MyOrderItemName_3')).toHaveTextContent('Order by Fri 3/8 at 10:30 AM');
   });
 
   it('shows the order summary, check mark and dish photo on an ordered holiday', () => {
