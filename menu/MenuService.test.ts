@@ -148,7 +148,14 @@ describe('MenuService failures', () => {
   ])('getMenu accepts %s, its dishes read as none', async (_label, body) => {
     mockServer.on('GET', '/menus/', { data: body });
     const { data } = await MenuService.getMenu('2024-03-04');
-    expect(data).toMatchObject({ ...body, items: {} });
+    expect(data).toMatchObject({ ...body, items: {}, itemsAbsent: true });
+  });
+
+  it('getMenu keeps an empty dish map as a dish map', async () => {
+    mockServer.on('GET', '/menus/', { data: { ...holiday, id: 7, items: {} } });
+    const { data } = await MenuService.getMenu('2024-03-04');
+    expect(data.items).toEqual({});
+    expect(data.itemsAbsent).toBeUndefined();
   });
 
   const dates = makeMenuDatesAnswer(['2024-03-04']);

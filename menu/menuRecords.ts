@@ -64,7 +64,8 @@ export function expectDayMenu(data: unknown): DayMenu {
   const isDayOff = Boolean(menu.holiday) || Boolean(menu.blackout);
   if (isDayOff) optional(menu.id, isMenuId, 'menu id');
   else if (!isMenuId(menu.id)) throw malformed('menu id');
-  const items = isDayOff && isAbsent(menu.items) ? {} : record(menu.items, 'menu items');
+  const itemsAbsent = isDayOff && isAbsent(menu.items);
+  const items = itemsAbsent ? {} : record(menu.items, 'menu items');
   for (const dish of Object.values(items)) {
     if (!isRecord(dish) || !isFiniteNumber(dish.id)) throw malformed('menu dish');
   }
@@ -77,7 +78,7 @@ export function expectDayMenu(data: unknown): DayMenu {
       }
     }
   }
-  return { ...menu, items } as unknown as DayMenu;
+  return { ...menu, items, ...(itemsAbsent ? { itemsAbsent: true } : null) } as unknown as DayMenu;
 }
 
 export function expectMenuDates(data: unknown): MenuDatesAnswer {

@@ -89,6 +89,8 @@ export interface DayMenu {
   date: MenuDate;
   /** Dish id to dish. */
   items: Record<string, Dish>;
+  /** Client field: the answer had no dish map at all (a day off); `items` is then empty. */
+  itemsAbsent?: true;
   sort_options?: SortOption[] | null;
   holiday?: { note: string } | false | null;
   blackout?: boolean;
