@@ -263,6 +263,22 @@ describe('day switcher card', () => {
     expect(closeOverlay).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the favorites sort pending when the member moves on before that day arrives', () => {
+    setDates(WEEK);
+    store.dispatch(chooseMenuDate(WEEK[0]));
+    store.dispatch(getUpcomingFavoritesSuccess([{ item: { id: 101 }, menu: { id: 1, date: WEEK[3] } }]));
+    showCard();
+    fireEvent.press(screen.getByTestId(`FavoritesCount_${WEEK[3]}`));
+    store.dispatch(chooseMenuDate(WEEK[4]));
+    const withFavorites = [
+      { name: 'Standard', pngIcon: '', categories: [] },
+      { name: 'My Favorites', pngIcon: '', categories: [] },
+    ];
+    store.dispatch(requestMenuSuccess(WEEK[3], makeDayMenu(WEEK[3], { sort_options: withFavorites })));
+    expect(store.getState().menu.sortOptionName).toBe('Standard');
+    expect(store.getState().menu.speculativeSetOrder).toEqual({ menuDate: WEEK[3], sortOrderName: 'My Favorites' });
+  });
+
   it('stops every row countdown when the card goes', async () => {
     setDates(WEEK);
     store.dispatch(requestCutoffTimesSuccess(WEEK.map(() => makeCutoffTime(3600))));
