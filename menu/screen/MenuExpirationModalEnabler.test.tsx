@@ -1,9 +1,9 @@
 import './testEnvironment';
 import { createNavigationContainerRef, NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { chooseMenuDate, requestMenuDatesSuccess } from '../menuActions';
 import { makeFakeServer } from '../testHttp';
@@ -88,13 +88,24 @@ function MyOrdersStandIn() {
   return <Text>My orders</Text>;
 }
 
-function showOrdersStack(screenOptions: StackNavigationOptions) {
+/** Dish details whose content can go while the screen stays, as when its dish leaves the store. */
+function ChangingDishDetailsStandIn() {
+  const [isDishShown, setDishShown] = React.useState(true);
+  return (
+    <View>
+      {isDishShown ? <MenuExpirationModalEnabler /> : null}
+      <Pressable testID="loseDish" onPress={() => setDishShown(false)} />
+    </View>
+  );
+}
+
+function showOrdersStack(screenOptions: StackNavigationOptions, DishDetails: React.ComponentType = DishDetailsStandIn) {
   renderWithProviders(
     store,
     <NavigationContainer ref={navigationRef}>
       <OrdersLikeStack.Navigator initialRouteName="MyOrders" screenOptions={{ headerShown: false, ...screenOptions }}>
         <OrdersLikeStack.Screen name="MyOrders" component={MyOrdersStandIn} />
-        <OrdersLikeStack.Screen name="DishDetails" component={DishDetailsStandIn} />
+        <OrdersLikeStack.Screen name="DishDetails" component={DishDetails} />
       </OrdersLikeStack.Navigator>
     </NavigationContainer>,
   );
@@ -115,6 +126,14 @@ describe('cut-off alert screens that leave', () => {
     back();
     expect(screen.getByText('My orders')).toBeOnTheScreen();
     expect(flag()).toEqual([false, null]);
+  });
+
+  it('keeps the flag while the screen stays focused and only its content changes', () => {
+    showOrdersStack({ animation: 'none' }, ChangingDishDetailsStandIn);
+    go('DishDetails');
+    fireEvent.press(screen.getByTestId('loseDish'));
+    expect(screen.queryByTestId('MenuExpirationModalEnabler')).toBeNull();
+    expect(flag()).toEqual([true, 'DishDetails']);
   });
 
   it.each<[string, StackNavigationOptions]>([

@@ -24,10 +24,10 @@ export class MenuExpirationModalEnablerView extends React.Component<Props> {
   componentWillUnmount(): void {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
-    // In the browser a popped screen goes without its blur. After a blur nothing is sent:
-    // on a phone the screen leaves after its closing animation, when a screen of the same
-    // name below may have taken the focus and the flag.
-    if (this.isHostFocused) this.onBlur();
+    // In the browser a popped screen goes without its blur. Nothing is sent after a blur
+    // (on a phone the screen leaves after its closing animation, when a screen of the same
+    // name below may hold the flag), nor while the host stays focused (its content changed).
+    if (this.isHostFocused && !this.props.navigation.isFocused()) this.onBlur();
   }
 
   onFocus = (): void => {
