@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appRequests, signIn, startWorldAt, tab, tapBesideCard } from './helpers/roads';
+import { appRequests, signIn, startWorldAt, storeState, tab, tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 // On Tuesday's Harbor Point menu the salmon bowl (sort weight 40) comes from Lantern Noodle Bar,
@@ -168,5 +168,22 @@ test.describe('brand page', () => {
     await expect(brand.getByTestId('BrandPage.goBack')).toHaveCount(0);
     await brand.getByTestId('BackButton').click();
     await expect(page.getByTestId('screen_Menu')).toBeVisible();
+  });
+});
+
+test.describe('dish details of an order', () => {
+  test('an ordered dish left by Back no longer lets the cut-off alert show over My Orders', async ({ page }) => {
+    const mayShowCutoffAlert = () =>
+      storeState(page, (state) => (state.menu as { shouldShowMenuExpiry: boolean }).shouldShowMenuExpiry);
+    await signIn(page);
+    await tab(page, 'My orders').click();
+    await page.getByTestId('pastOrdersTab').click();
+    await page.getByTestId('orderDishImage_past_0').click();
+    const details = page.getByTestId('DishDetails');
+    await expect(details).toBeVisible();
+    await expect.poll(mayShowCutoffAlert).toBe(true);
+    await details.getByTestId('BackButton').click();
+    await expect(page.getByTestId('past-orders-view').getByTestId('orderContainer_past_0')).toBeVisible();
+    await expect.poll(mayShowCutoffAlert).toBe(false);
   });
 });

@@ -1,12 +1,17 @@
 import { ApiError } from '../core/api/errors';
+import { captureMessage } from '../platform/crashReporting';
 import { MenuService } from './MenuService';
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from './testFixtures';
 import { FAKE_BASE_URL, makeFakeServer } from './testHttp';
 
 const mockServer = makeFakeServer();
 jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+jest.mock('../platform/crashReporting', () => ({ captureMessage: jest.fn(), captureException: jest.fn() }));
 
-beforeEach(() => mockServer.reset());
+beforeEach(() => {
+  mockServer.reset();
+  jest.mocked(captureMessage).mockClear();
+});
 
 async function expectMalformed(promise: Promise<unknown>) {
   await expect(promise).rejects.toBeInstanceOf(ApiError);
@@ -143,7 +148,14 @@ describe('MenuService failures', () => {
   ])('getMenu accepts %s, its dishes read as none', async (_label, body) => {
     mockServer.on('GET', '/menus/', { data: body });
     const { data } = await MenuService.getMenu('2024-03-04');
-    expect(data).toMatchObject({ ...body, items: {} });
+    expect(data).toMatchObject({ ...body, items: {}, itemsAbsent: true });
+  });
+
+  it('getMenu keeps an empty dish map as a dish map', async () => {
+    mockServer.on('GET', '/menus/', { data: { ...holiday, id: 7, items: {} } });
+    const { data } = await MenuService.getMenu('2024-03-04');
+    expect(data.items).toEqual({});
+    expect(data.itemsAbsent).toBeUndefined();
   });
 
   const dates = makeMenuDatesAnswer(['2024-03-04']);
@@ -173,11 +185,36 @@ describe('MenuService failures', () => {
 
   it.each<[string, unknown]>([
     ['a body without the list', {}],
-    ['an entry without its remaining time', { full_week_hub_cutoff_times: [{ ...makeCutoffTime(1), order_cutoff_time_remaining: '90' }] }],
-    ['an entry without its texts', { full_week_hub_cutoff_times: [{ order_cutoff_time_remaining: 90 }] }],
+    ['a list that is no list', { full_week_hub_cutoff_times: 'soon' }],
   ])('getCutoffTimes rejects %s as malformed', async (_label, body) => {
     mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: body });
     await expectMalformed(MenuService.getCutoffTimes());
+  });
+
+  it('getCutoffTimes keeps the place of each bad entry empty, so every other entry stays on its day, and reports them once', async () => {
+    const good = [makeCutoffTime(60), makeCutoffTime(120), makeCutoffTime(180)];
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', {
+      data: {
+        full_week_hub_cutoff_times: [
+          good[0],
+          { ...makeCutoffTime(90), order_cutoff_time_remaining: '90' },
+          good[1],
+          { order_cutoff_time_remaining: 90 },
+          null,
+          good[2],
+        ],
+      },
+    });
+    const { data } = await MenuService.getCutoffTimes();
+    expect(data.full_week_hub_cutoff_times).toEqual([good[0], null, good[1], null, null, good[2]]);
+    expect(captureMessage).toHaveBeenCalledTimes(1);
+    expect(captureMessage).toHaveBeenCalledWith('Unexpected cut-off times for menu days 2, 4, 5');
+  });
+
+  it('getCutoffTimes reports nothing for a list without bad entries', async () => {
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(60)] } });
+    await MenuService.getCutoffTimes();
+    expect(captureMessage).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([

@@ -4,6 +4,7 @@ import { captureException } from '../platform/crashReporting';
 import { UNREACHABLE_MESSAGE } from '../ui/overlay/actions';
 import {
   changeMenuDate,
+  chooseMenuDate,
   clearMenuData,
   ensureCurrentSortOptionIsSafe,
   getAskForReview,
@@ -146,7 +147,7 @@ describe('cut-off times', () => {
   it('stamps each entry with the receipt time plus its remaining seconds', () => {
     jest.setSystemTime(new Date(2024, 2, 4, 10, 0, 0));
     const action = requestCutoffTimesSuccess([makeCutoffTime(90), makeCutoffTime(0)]);
-    expect(action.cutoffTimes.map((entry) => entry.order_cutoff_time)).toEqual([
+    expect(action.cutoffTimes.map((entry) => entry?.order_cutoff_time)).toEqual([
       new Date(2024, 2, 4, 10, 1, 30).getTime(),
       new Date(2024, 2, 4, 10, 0, 0).getTime(),
     ]);
@@ -181,7 +182,7 @@ describe('cut-off times', () => {
     await store.dispatch(getCutoffTimes());
     first.resolve({ data: { full_week_hub_cutoff_times: [makeCutoffTime(999)] } });
     await older;
-    expect(menuState().cutoffTimes?.map((entry) => entry.order_cutoff_time_remaining)).toEqual([60]);
+    expect(menuState().cutoffTimes?.map((entry) => entry?.order_cutoff_time_remaining)).toEqual([60]);
   });
 });
 
@@ -310,6 +311,7 @@ describe('the "Sorry" alert of an arriving menu', () => {
 
   it('a pending link option alerts on every arrival that lacks it, then applies', async () => {
     withDates(['2024-03-04', '2024-03-05']);
+    store.dispatch(chooseMenuDate('2024-03-05'));
     store.dispatch(speculativeSetSort('2024-03-05', 'My Favorites'));
     mockServer.queue('GET', MENUS, [
       { data: makeDayMenu('2024-03-05') },
@@ -493,15 +495,39 @@ describe('pullAllFutureMenus', () => {
 
 describe('subsidy', () => {
   it('the subsidy asked for last wins, whatever order the answers come in', async () => {
+    withDates(['2024-03-04', '2024-03-05']);
     const first = deferred<FakeAnswer>();
-    mockServer.on('GET', subsidyPath('2024-03-04'), () => first.promise);
-    mockServer.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Tuesday' } });
+    mockServer.queue('GET', subsidyPath('2024-03-04'), [first.promise, { data: { description: 'Monday, fresh' } }]);
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
-    store.dispatch(updateSubsidyForMenuDay('2024-03-05'));
+    store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     await settle();
-    first.resolve({ data: { description: 'Monday' } });
+    first.resolve({ data: { description: 'Monday, stale' } });
     await settle();
-    expect(menuState().subsidyDetails).toEqual({ description: 'Tuesday' });
+    expect(menuState().subsidyDetails).toEqual({ description: 'Monday, fresh' });
+  });
+
+  it('an answer for a day the member has left is dropped', async () => {
+    withDates(['2024-03-04', '2024-03-05']);
+    serveMenus({ '2024-03-04': makeDayMenu('2024-03-04') });
+    await store.dispatch(getMenuForDate('2024-03-04'));
+    const tuesday = deferred<FakeAnswer>();
+    serveMenus({ '2024-03-04': makeDayMenu('2024-03-04'), '2024-03-05': tuesday.promise });
+    mockServer.on('GET', subsidyPath('2024-03-04'), { data: { description: 'Monday' } });
+    mockServer.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Tuesday' } });
+
+    // Tuesday's subsidy is asked for only once its menu is in, after the member went back.
+    const toTuesday = store.dispatch(changeMenuDate('2024-03-05'));
+    await settle();
+    const toMonday = store.dispatch(changeMenuDate('2024-03-04'));
+    await settle();
+    expect(menuState().subsidyDetails).toEqual({ description: 'Monday' });
+    tuesday.resolve({ data: makeDayMenu('2024-03-05') });
+    await Promise.all([toTuesday, toMonday]);
+    await settle();
+
+    expect(mockServer.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
+    expect(menuState().selectedMenuDate).toBe('2024-03-04');
+    expect(menuState().subsidyDetails).toEqual({ description: 'Monday' });
   });
 
   it('a failed request keeps the old subsidy; no date asks for nothing', async () => {

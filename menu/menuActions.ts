@@ -94,14 +94,15 @@ export const requestMenuDatesSuccess = (
 ): Of<typeof GET_MENU_DATES_SUCCESS> => ({ type: GET_MENU_DATES_SUCCESS, menuDates, closedDates, holidays, holidayDetails });
 
 /** Stamps each entry with the instant of its cut-off: now plus the seconds remaining. */
-export const requestCutoffTimesSuccess = (cutoffTimes: CutoffTime[]): Of<typeof GET_CUTOFF_TIMES_SUCCESS> => {
+export const requestCutoffTimesSuccess = (
+  cutoffTimes: (CutoffTime | null)[],
+): Of<typeof GET_CUTOFF_TIMES_SUCCESS> => {
   const receivedAt = Date.now();
   return {
     type: GET_CUTOFF_TIMES_SUCCESS,
-    cutoffTimes: cutoffTimes.map((entry) => ({
-      ...entry,
-      order_cutoff_time: receivedAt + entry.order_cutoff_time_remaining * 1000,
-    })),
+    cutoffTimes: cutoffTimes.map((entry) =>
+      entry === null ? null : { ...entry, order_cutoff_time: receivedAt + entry.order_cutoff_time_remaining * 1000 },
+    ),
   };
 };
 
@@ -212,12 +213,14 @@ export function preloadAllergenNoticeOverride(dispatch: MenuDispatch, items: Day
 
 const updateSubsidy =
   (date: MenuDate): MenuThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const ticket = subsidyAnswers.begin();
     try {
       const details = await MenuService.getSubsidyDetails(date);
-      // The subsidy shown belongs to the day asked for last.
-      if (subsidyAnswers.accept(ONLY, ticket)) dispatch(requestSubsidyResult(details));
+      // The badge shows the subsidy of the day shown, as asked for last: a new day's subsidy
+      // is asked for only once its menu arrived, when the member may have moved on.
+      const isForSelectedDay = getState().menu.selectedMenuDate === date;
+      if (subsidyAnswers.accept(ONLY, ticket) && isForSelectedDay) dispatch(requestSubsidyResult(details));
     } catch (error) {
       subsidyAnswers.accept(ONLY, ticket);
       reportUnexpected(error);

@@ -1,8 +1,10 @@
 // Checks of the menu endpoints' answers. An answer of the wrong shape becomes a
 // "malformed" failure, so the caller's failure path runs instead of a screen crashing.
 import { ApiError } from '../core/api/errors';
+import { captureMessage } from '../platform/crashReporting';
 import { isMenuDate } from './dates';
 import type {
+  CutoffTime,
   CutoffTimesAnswer,
   DayMenu,
   EnvironmentMessages,
@@ -62,7 +64,8 @@ export function expectDayMenu(data: unknown): DayMenu {
   const isDayOff = Boolean(menu.holiday) || Boolean(menu.blackout);
   if (isDayOff) optional(menu.id, isMenuId, 'menu id');
   else if (!isMenuId(menu.id)) throw malformed('menu id');
-  const items = isDayOff && isAbsent(menu.items) ? {} : record(menu.items, 'menu items');
+  const itemsAbsent = isDayOff && isAbsent(menu.items);
+  const items = itemsAbsent ? {} : record(menu.items, 'menu items');
   for (const dish of Object.values(items)) {
     if (!isRecord(dish) || !isFiniteNumber(dish.id)) throw malformed('menu dish');
   }
@@ -75,7 +78,7 @@ export function expectDayMenu(data: unknown): DayMenu {
       }
     }
   }
-  return { ...menu, items } as unknown as DayMenu;
+  return { ...menu, items, ...(itemsAbsent ? { itemsAbsent: true } : null) } as unknown as DayMenu;
 }
 
 export function expectMenuDates(data: unknown): MenuDatesAnswer {
@@ -93,19 +96,27 @@ export function expectMenuDates(data: unknown): MenuDatesAnswer {
   };
 }
 
+const isCutoffTime = (entry: unknown): entry is CutoffTime =>
+  isRecord(entry) &&
+  isFiniteNumber(entry.order_cutoff_time_remaining) &&
+  isString(entry.order_cutoff) &&
+  isString(entry.order_cutoff_day_and_time);
+
+/**
+ * A bad entry keeps its place, empty: entries belong to menu days by position, so dropping
+ * one would give each later day the cut-off of the day after it.
+ */
 export function expectCutoffTimes(data: unknown): CutoffTimesAnswer {
   const answer = record(data, 'cut-off times');
-  for (const entry of list(answer.full_week_hub_cutoff_times, 'cut-off times')) {
-    if (
-      !isRecord(entry) ||
-      !isFiniteNumber(entry.order_cutoff_time_remaining) ||
-      !isString(entry.order_cutoff) ||
-      !isString(entry.order_cutoff_day_and_time)
-    ) {
-      throw malformed('cut-off time');
-    }
-  }
-  return answer as unknown as CutoffTimesAnswer;
+  const entries = list(answer.full_week_hub_cutoff_times, 'cut-off times');
+  const badMenuDays: number[] = [];
+  const cutoffTimes = entries.map((entry, index) => {
+    if (isCutoffTime(entry)) return entry;
+    badMenuDays.push(index + 1);
+    return null;
+  });
+  if (badMenuDays.length > 0) captureMessage(`Unexpected cut-off times for menu days ${badMenuDays.join(', ')}`);
+  return { ...answer, full_week_hub_cutoff_times: cutoffTimes } as CutoffTimesAnswer;
 }
 
 export function expectSubsidyDetails(data: unknown): SubsidyDetails {

@@ -333,7 +333,7 @@ describe('storing a day menu (GET_MENU_SUCCESS)', () => {
     ],
     [
       'a pending option for its date is applied and cleared',
-      { speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
+      { selectedMenuDate: '2024-03-05', speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
       makeDayMenu('2024-03-05', { sort_options: [standard, favorites] }),
       'My Favorites',
       null,
@@ -341,11 +341,27 @@ describe('storing a day menu (GET_MENU_SUCCESS)', () => {
     ],
     [
       'a pending option missing from its date alerts and stays pending',
-      { speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
+      { selectedMenuDate: '2024-03-05', speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
       makeDayMenu('2024-03-05', { sort_options: [standard] }),
       'Standard',
       { menuDate: '2024-03-05', sortOrderName: 'My Favorites' },
       ['My Favorites'],
+    ],
+    [
+      'a pending option whose date the member has left is not applied to the day shown',
+      { speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
+      makeDayMenu('2024-03-05', { sort_options: [standard, favorites] }),
+      'Standard',
+      { menuDate: '2024-03-05', sortOrderName: 'My Favorites' },
+      [],
+    ],
+    [
+      'a pending option whose date the member has left raises no alert while its menu lacks it',
+      { speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' } },
+      makeDayMenu('2024-03-05', { sort_options: [standard] }),
+      'Standard',
+      { menuDate: '2024-03-05', sortOrderName: 'My Favorites' },
+      [],
     ],
     [
       'a pending option without a date applies to the selected date',
@@ -382,6 +398,7 @@ describe('storing a day menu (GET_MENU_SUCCESS)', () => {
 
   it('a pending option that missed once is applied when the date later arrives with it', () => {
     const before = withDates(['2024-03-04', '2024-03-05'], {
+      selectedMenuDate: '2024-03-05',
       speculativeSetOrder: { menuDate: '2024-03-05', sortOrderName: 'My Favorites' },
     });
     const first = deepFreeze(reduce(before, success(makeDayMenu('2024-03-05', { sort_options: [standard] }))));

@@ -64,7 +64,8 @@ export interface MenuState {
   selectedMenuDate: MenuDate | null;
   surveyData: SurveyData;
   sortOptionName: string;
-  cutoffTimes: CutoffTime[] | null;
+  /** Entry n - 1 is menu day n's; an empty place is a day without a cut-off. */
+  cutoffTimes: (CutoffTime | null)[] | null;
   menuExpired: boolean;
   speculativeSetOrder: SpeculativeSortOrder | null;
   locationUpdatePending: boolean;
@@ -124,7 +125,7 @@ export type MenuAction =
   | { type: typeof SPECULATIVE_SET_SORT_ORDER; menuDate: MenuDate | null; sortOrderName: string }
   | { type: typeof SPECULATIVE_SET_MENU_DAY; menuDay: number }
   | { type: typeof SET_SORT_ORDER; sortOptionName: string }
-  | { type: typeof GET_CUTOFF_TIMES_SUCCESS; cutoffTimes: CutoffTime[] }
+  | { type: typeof GET_CUTOFF_TIMES_SUCCESS; cutoffTimes: (CutoffTime | null)[] }
   | { type: typeof SET_MENU_EXPIRY; menuExpired: boolean }
   | { type: typeof SET_SHOULD_SHOW_MENU_EXPIRY; shouldShow: boolean; page: string }
   | { type: typeof FORCE_SHOW_LOADING_SCREEN; value: boolean }
@@ -205,10 +206,9 @@ export function applyDayMenu(state: MenuState, dayMenu: DayMenu): DayMenuArrival
   let sortOptionName = state.sortOptionName;
   let pending = state.speculativeSetOrder;
 
-  if (
-    pending &&
-    (pending.menuDate === date || (pending.menuDate === null && state.selectedMenuDate === date))
-  ) {
+  // Only while its day is the one shown: applied to a day the member has left, the option
+  // would sort the shown day by a name that day may not offer.
+  if (pending && date === state.selectedMenuDate && (pending.menuDate ?? date) === date) {
     const found = findSortOptionByName(dayMenu, pending.sortOrderName);
     if (found) {
       sortOptionName = found.name;

@@ -89,6 +89,8 @@ export interface DayMenu {
   date: MenuDate;
   /** Dish id to dish. */
   items: Record<string, Dish>;
+  /** Client field: the answer had no dish map at all (a day off); `items` is then empty. */
+  itemsAbsent?: true;
   sort_options?: SortOption[] | null;
   holiday?: { note: string } | false | null;
   blackout?: boolean;
@@ -122,7 +124,8 @@ export interface CutoffTime {
 }
 
 export interface CutoffTimesAnswer {
-  full_week_hub_cutoff_times: CutoffTime[];
+  /** Entry n - 1 is menu day n's; null in the place of an entry that could not be read. */
+  full_week_hub_cutoff_times: (CutoffTime | null)[];
 }
 
 export interface SubsidyDetails {

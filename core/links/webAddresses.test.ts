@@ -1,4 +1,4 @@
-import { isWebAddress, resolveOnServer } from './webAddresses';
+import { isWebAddress, joinOnServer } from './webAddresses';
 
 describe('isWebAddress', () => {
   it.each<[unknown, boolean]>([
@@ -19,23 +19,30 @@ describe('isWebAddress', () => {
   });
 });
 
-describe('resolveOnServer', () => {
+describe('joinOnServer', () => {
   it.each<[string, string, string | null]>([
     ['/polls/7/', 'https://acme.example', 'https://acme.example/polls/7/'],
     ['polls/7/', 'https://acme.example', 'https://acme.example/polls/7/'],
     ['/polls/7/?from=app', 'https://acme.example/', 'https://acme.example/polls/7/?from=app'],
+    ['polls/7/', 'https://acme.example/', 'https://acme.example/polls/7/'],
+    ['/polls/7/', 'https://acme.example/eu', 'https://acme.example/eu/polls/7/'],
     ['polls/7/', 'https://acme.example/eu', 'https://acme.example/eu/polls/7/'],
+    ['?poll=7', 'https://acme.example/eu', 'https://acme.example/eu/?poll=7'],
     ['@evil.example/polls/', 'https://acme.example', 'https://acme.example/@evil.example/polls/'],
+    [':8443/polls/', 'https://acme.example', 'https://acme.example/:8443/polls/'],
+    ['.evil.example/polls/', 'https://acme.example', 'https://acme.example/.evil.example/polls/'],
     ['https://acme.example/polls/7/', 'https://acme.example', 'https://acme.example/polls/7/'],
     ['//evil.example/polls/', 'https://acme.example', null],
     ['https://evil.example/polls/', 'https://acme.example', null],
     ['/\\evil.example/polls/', 'https://acme.example', null],
+    ['\\\\evil.example/polls/', 'https://acme.example/eu', null],
+    ['//evil.example/polls/', 'https://acme.example/eu', null],
     ['http://acme.example/polls/', 'https://acme.example', null],
     ['https://acme.example:8443/polls/', 'https://acme.example', null],
     ['javascript:alert(1)', 'https://acme.example', null],
     ['/polls/7/', '', null],
     ['/polls/7/', 'acme.example', null],
   ])('%p against %p', (path, serverUrl, expected) => {
-    expect(resolveOnServer(path, serverUrl)).toBe(expected);
+    expect(joinOnServer(path, serverUrl)).toBe(expected);
   });
 });

@@ -18,14 +18,27 @@ export function isWebAddress(text: unknown): text is string {
   return url !== null && WEB_PROTOCOLS.has(url.protocol);
 }
 
+/** "//host", with either slash written as a backslash, as a URL parser reads it. */
+const NETWORK_PATH = /^[\\/]{2}/;
+
+/** One "/" between the two, whichever side has it. */
+function joined(serverUrl: string, path: string): string {
+  if (serverUrl.endsWith('/') && path.startsWith('/')) return `${serverUrl}${path.slice(1)}`;
+  return serverUrl.endsWith('/') || path.startsWith('/') ? `${serverUrl}${path}` : `${serverUrl}/${path}`;
+}
+
 /**
- * `path` resolved against the server address, or null when the result would leave the
- * server's origin ("//other.example/", "https://other.example/", "javascript:...").
- * The server address counts as a folder, so a relative path stays under it.
+ * The server address followed by `path`, with one "/" between them: resolving the path as
+ * a URL would drop the server address's own path ("https://host/eu" and "/polls/7/" would
+ * give "https://host/polls/7/"). A `path` that is an address in its own right (a scheme,
+ * or "//host") is taken as it is. Null when the result is not on the server's origin
+ * ("//other.example/", "https://other.example/", "javascript:...") or the server address
+ * is no web address.
  */
-export function resolveOnServer(path: string, serverUrl: string): string | null {
-  const base = parsed(serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`);
+export function joinOnServer(path: string, serverUrl: string): string | null {
+  const base = parsed(serverUrl);
   if (!base || !WEB_PROTOCOLS.has(base.protocol)) return null;
-  const url = parsed(path, base);
+  const isAddress = parsed(path) !== null || NETWORK_PATH.test(path);
+  const url = isAddress ? parsed(path, base) : parsed(joined(serverUrl, path));
   return url !== null && url.origin === base.origin ? url.href : null;
 }

@@ -168,6 +168,12 @@ describe('dish details: what it shows', () => {
     expect(screen.getByTestId('DishDetailsItemName')).toHaveTextContent('Lentil Soup');
   });
 
+  it('the empty frame of a dish that has left the store still marks the screen for the cut-off alert', async () => {
+    await showScreen({ displayContext: DishDetailsDisplayContext.PastOrders, orderId: 5, orderItemId: 9 });
+    expect(screen.getByTestId('DishDetailsMissing')).toBeOnTheScreen();
+    expect(screen.getByTestId('MenuExpirationModalEnabler')).toBeOnTheScreen();
+  });
+
   it('a dish without photo or restaurant still shows', async () => {
     const bare = { ...makeDish({ id: 303, slug: 'bare' }), photo: undefined, restaurant: undefined, tags: undefined } as unknown as Dish;
     selectOnMenu(bare);

@@ -236,6 +236,7 @@ export class DishDetailsView extends React.Component<DishDetailsProps, State> {
       // The dish left the store under the open screen (a new menu day, a cancelled order).
       return (
         <View testID="DishDetailsMissing" style={[styles.screen, { paddingTop: this.props.insets.top }]}>
+          <MenuExpirationModalEnabler />
           <Header>
             <BackButton style={styles.headerButton} />
           </Header>

@@ -128,10 +128,23 @@ describe('building the sections', () => {
   });
 
   it.each<[string, DayMenu, string]>([
-    ['a menu without dishes', menuOf({ items: {} }), 'Standard'],
+    ['a menu whose answer had no dish map', menuOf({ items: {}, itemsAbsent: true }), 'Standard'],
     ['a sort option the menu lacks', menuOf(), 'Vegan'],
   ])('builds nothing for %s', (_, menu, name) => {
     expect(buildSections(menu, name).categoryData).toEqual([]);
+  });
+
+  it('builds the empty message and the empty categories for an empty dish map', () => {
+    const menu = menuOf({ items: {} });
+    expect(buildSections(menu, 'My Favorites').categoryData).toEqual([
+      expect.objectContaining({ data: [{ isPlaceholder: true }] }),
+    ]);
+    const standard = buildSections(menu, 'Standard').categoryData;
+    expect(standard.map((section) => [section.category.name, section.data])).toEqual([
+      ['Entrées', []],
+      ['Soups', []],
+      ['Sweets', []],
+    ]);
   });
 });
 
@@ -255,9 +268,19 @@ describe('menu list', () => {
   });
 
   it('shows only the blackout messages for a menu without dishes', () => {
-    showMenu(menuOf({ items: {}, blackout: true, blackout_messages: ['Closed for the move', 'Back Monday'] }));
+    showMenu(menuOf({ items: {}, itemsAbsent: true, blackout: true, blackout_messages: ['Closed for the move', 'Back Monday'] }));
     expect(screen.queryByTestId('GenericMenu_list')).toBeNull();
     expect(screen.getByText('Closed for the move')).toBeOnTheScreen();
     expect(screen.getByText('Back Monday')).toBeOnTheScreen();
+  });
+
+  it('shows the banner and the empty message for a menu whose dish map is empty', async () => {
+    mockServer.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
+    store.dispatch(setSortOrder('My Favorites'));
+    showMenu(menuOf({ items: {} }));
+    await flush();
+    expect(screen.getByTestId('image_text')).toBeOnTheScreen();
+    expect(screen.getByTestId('GenericMenu_list')).toBeOnTheScreen();
+    expect(screen.getByText('None of your favorites are on the menu.')).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,7 @@ type Props = ConnectedProps<typeof connector> & NavigationProps & RouteProps;
 /** Marks its host screen as one on which the order cut-off alert may appear, while it is focused. */
 export class MenuExpirationModalEnablerView extends React.Component<Props> {
   private unsubscribers: (() => void)[] = [];
+  private isHostFocused = false;
 
   componentDidMount(): void {
     const { navigation } = this.props;
@@ -23,13 +24,19 @@ export class MenuExpirationModalEnablerView extends React.Component<Props> {
   componentWillUnmount(): void {
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
+    // In the browser a popped screen goes without its blur. Nothing is sent after a blur
+    // (on a phone the screen leaves after its closing animation, when a screen of the same
+    // name below may hold the flag), nor while the host stays focused (its content changed).
+    if (this.isHostFocused && !this.props.navigation.isFocused()) this.onBlur();
   }
 
   onFocus = (): void => {
+    this.isHostFocused = true;
     this.props.setMenuExpirePageVisible(this.props.route.name);
   };
 
   onBlur = (): void => {
+    this.isHostFocused = false;
     this.props.setMenuExpirePageInvisible(this.props.route.name);
   };
 

@@ -67,11 +67,13 @@ describe('survey prompt', () => {
     expect(screen.getByTestId('SurveyModal')).toBeOnTheScreen();
   });
 
-  it.each<[string, string]>([
-    ['/polls/7/', 'https://acme.example/polls/7/'],
-    ['polls/7/', 'https://acme.example/polls/7/'],
-    ['@evil.example/polls/7/', 'https://acme.example/@evil.example/polls/7/'],
-  ])('opens %p resolved against the stored server address, and closes at once', async (pollUrl, address) => {
+  it.each<[string, string, string]>([
+    ['/polls/7/', 'https://acme.example', 'https://acme.example/polls/7/'],
+    ['polls/7/', 'https://acme.example', 'https://acme.example/polls/7/'],
+    ['@evil.example/polls/7/', 'https://acme.example', 'https://acme.example/@evil.example/polls/7/'],
+    ['/polls/7/', 'https://acme.example/eu', 'https://acme.example/eu/polls/7/'],
+  ])('opens %p after the stored server address %p, and closes at once', async (pollUrl, serverUrl, address) => {
+    await AsyncStorage.setItem(BASE_SERVER_URL_KEY, serverUrl);
     showPrompt(poll({ poll_url: pollUrl }));
     fireEvent.press(screen.getByTestId('SurveyModal_button'));
     expect(screen.queryByTestId('SurveyModal')).toBeNull();

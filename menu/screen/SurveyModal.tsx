@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_SERVER_URL_KEY } from '../../core/api/storageKeys';
-import { resolveOnServer } from '../../core/links/webAddresses';
+import { joinOnServer } from '../../core/links/webAddresses';
 import { connect, type ConnectedProps } from '../../core/redux';
 import { captureException } from '../../platform/crashReporting';
 import * as keyValueStore from '../../platform/keyValueStore';
@@ -12,14 +12,14 @@ import type { SurveyData } from '../types';
 import type { MenuScreenRootState } from './storeTypes';
 
 /**
- * Opens the poll: its path resolved against the stored server address, so "@other.example/"
- * stays a path on the server. A path that would lead off it ("//other.example/", an
- * address elsewhere) is refused and reported.
+ * Opens the poll: the stored server address followed by its path, so the server address's
+ * own path stays and "@other.example/" stays a path on the server. A path that would lead
+ * off it ("//other.example/", an address elsewhere) is refused and reported.
  */
 export async function openPoll(pollUrl: string): Promise<void> {
   try {
     const base = (await keyValueStore.getItem(BASE_SERVER_URL_KEY)) ?? '';
-    const address = resolveOnServer(pollUrl, base);
+    const address = joinOnServer(pollUrl, base);
     if (address === null) {
       captureException(new Error(`Refused a poll address off the server: ${pollUrl}`));
     } else if (await Linking.canOpenURL(address)) {

@@ -17,6 +17,7 @@ import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
 import {
   CUTOFF_WATCH_FOREGROUND_KEY,
   CutoffWatch,
+  FIRST_REPEAT_REFRESH_DELAY_MS,
   MAX_REFRESHES_PER_CUTOFF,
   REPEAT_REFRESH_DELAY_MS,
 } from './cutoffWatch';
@@ -64,7 +65,7 @@ function serve(dates: string[], firstSecondsLeft: number, closed: string[] = [])
   mockServer.on('GET', FUTURE_ORDERS, { data: [] });
 }
 
-function startOn(selected: string, cutoffs: ReturnType<typeof makeCutoffTime>[] | null, closed: string[] = []) {
+function startOn(selected: string, cutoffs: (ReturnType<typeof makeCutoffTime> | null)[] | null, closed: string[] = []) {
   store.dispatch(requestMenuDatesSuccess(WEEK, closed, [], {}));
   store.dispatch(chooseMenuDate(selected));
   if (cutoffs) store.dispatch(requestCutoffTimesSuccess(cutoffs));
@@ -101,6 +102,13 @@ describe('cut-off watch, nothing to do', () => {
     await tick();
     expect(captureMessage).toHaveBeenCalledTimes(2);
     expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 3 menu day');
+    expect(mockServer.requests).toHaveLength(0);
+  });
+
+  it('treats the empty place of a bad entry as a day without a cut-off', async () => {
+    startOn(WEEK[1], [makeCutoffTime(-60), null, makeCutoffTime(-60)]);
+    await tick();
+    expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 2 menu day');
     expect(mockServer.requests).toHaveLength(0);
   });
 
@@ -196,7 +204,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
     // A tick a second later, and any until the wait is over, leaves the server alone.
     jest.advanceTimersByTime(1000);
     await tick();
-    jest.advanceTimersByTime(REPEAT_REFRESH_DELAY_MS - 2000);
+    jest.advanceTimersByTime(FIRST_REPEAT_REFRESH_DELAY_MS - 2000);
     await tick();
     expect(mockServer.requestsTo(DATES)).toHaveLength(1);
 
@@ -207,6 +215,17 @@ describe('cut-off watch, once the cut-off has passed', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(mockServer.requestsTo(MENUS)).toHaveLength(1);
 
+    // The next waits grow.
+    jest.advanceTimersByTime(REPEAT_REFRESH_DELAY_MS - 1000);
+    await tick();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(2);
+    jest.advanceTimersByTime(1000);
+    await tick();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(3);
+    jest.advanceTimersByTime(2 * REPEAT_REFRESH_DELAY_MS - 1000);
+    await tick();
+    expect(mockServer.requestsTo(DATES)).toHaveLength(3);
+
     // An hour of ticks, one a second.
     for (let second = 0; second < 3600; second += 1) {
       jest.advanceTimersByTime(1000);
@@ -214,6 +233,58 @@ describe('cut-off watch, once the cut-off has passed', () => {
     }
     await settle();
     expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('alerts and moves once when the dates reload but the cut-off times fail', async () => {
+    serve(WEEK.slice(1), 3600);
+    mockServer.on('GET', CUTOFFS, { networkError: true });
+    startOn(WEEK[0], cutoffsFor(WEEK, -1));
+    store.dispatch(setMenuExpirePageVisible('Menu'));
+    await tick();
+    expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    // The old list still gives the new day 1 the passed entry.
+    for (let second = 0; second < 3600; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await store.dispatch(watch.tick(goToMenu));
+    }
+    await settle();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(mockServer.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[1]]);
+    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+  });
+
+  it('stays within the bound while the server keeps answering the passed cut-off anew', async () => {
+    serve(WEEK, -1);
+    startOn(WEEK[0], cutoffsFor(WEEK, -1));
+    store.dispatch(setMenuExpirePageVisible('Menu'));
+    for (let second = 0; second < 3600; second += 1) {
+      await store.dispatch(watch.tick(goToMenu));
+      await settle();
+      jest.advanceTimersByTime(1000);
+    }
+    expect(mockServer.requestsTo(CUTOFFS)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes again within a few seconds when the server had not yet passed the cut-off', async () => {
+    // The server's clock is two seconds behind: it still lists the day, closing in 2 s.
+    serve(WEEK, 2);
+    startOn(WEEK[0], cutoffsFor(WEEK, -1));
+    store.dispatch(setMenuExpirePageVisible('Menu'));
+    await tick();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(store.getState().menu.selectedMenuDate).toBe(WEEK[0]);
+
+    serve(WEEK.slice(1), 3600);
+    for (let second = 0; second < 5; second += 1) {
+      jest.advanceTimersByTime(1000);
+      await tick();
+    }
+    expect(mockServer.requestsTo(DATES)).toHaveLength(2);
+    expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 

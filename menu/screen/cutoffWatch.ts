@@ -5,17 +5,22 @@ import { addConnectionReturnListener } from '../../platform/netinfo';
 import { getFutureOrders } from '../../orders/ordersActions';
 import { getCutoffTimes, getMenuDates, safeChangeMenuDay, setMenuExpiry } from '../menuActions';
 import { menuDayForMenuDate } from '../menuUtils';
-import type { MenuDate } from '../types';
+import type { CutoffTime, MenuDate } from '../types';
 import type { MenuScreenRootState, MenuScreenThunk } from './storeTypes';
 
 export const CUTOFF_ALERT_TITLE = "Time's up!";
 export const cutoffAlertMessage = (orderCutoff: string): string =>
   `We stopped taking orders at ${orderCutoff} for your selected date.`;
 
-/** Wait before the first repeat refresh for a cut-off already handled; it doubles after each. */
+/**
+ * Wait before the first repeat refresh for a cut-off already handled: the server's clock
+ * may be a second or two behind the phone's, so its answer may not have moved on yet.
+ */
+export const FIRST_REPEAT_REFRESH_DELAY_MS = 3000;
+/** Wait before the second repeat refresh; it doubles after each. */
 export const REPEAT_REFRESH_DELAY_MS = 30000;
 /**
- * Refreshes for one passed cut-off, the first one included; then the watch leaves that day
+ * Refreshes for one passed cut-off, the first one included; then the watch leaves that cut-off
  * alone until the app returns to the foreground or the connection returns.
  */
 export const MAX_REFRESHES_PER_CUTOFF = 5;
@@ -24,6 +29,8 @@ export const MAX_REFRESHES_PER_CUTOFF = 5;
 export const CUTOFF_WATCH_FOREGROUND_KEY = 'menu_cutoff_watch';
 
 interface HandledCutoff {
+  entry: CutoffTime;
+  /** The selected date when the cut-off was first handled. */
   date: MenuDate;
   refreshes: number;
   nextRefreshAt: number;
@@ -33,10 +40,30 @@ interface HandledCutoff {
 const selectedMenuDayOf = (state: MenuScreenRootState): number | null =>
   menuDayForMenuDate(state.menu.dateByMenuDay, state.menu.selectedMenuDate);
 
+const cutoffTextKey = (entry: CutoffTime): string | null =>
+  entry.order_cutoff_day_and_time || entry.order_cutoff
+    ? `${entry.order_cutoff_day_and_time}|${entry.order_cutoff}`
+    : null;
+
+/**
+ * Whether the entry is the cut-off already handled. The entry, not the selected date, is
+ * the key: reloaded dates move the selection to a new day 1 while cut-off times that failed
+ * to reload still hold the passed entry. A reloaded entry names the same cut-off by its
+ * texts; one without texts falls back to the date it was handled on.
+ */
+function isHandledCutoff(handled: HandledCutoff, entry: CutoffTime, date: MenuDate): boolean {
+  if (handled.entry === entry) return true;
+  const key = cutoffTextKey(entry);
+  return key === null ? handled.date === date : key === cutoffTextKey(handled.entry);
+}
+
+const repeatDelay = (refreshes: number): number =>
+  refreshes === 1 ? FIRST_REPEAT_REFRESH_DELAY_MS : REPEAT_REFRESH_DELAY_MS * 2 ** (refreshes - 2);
+
 /**
  * The menu screen's once-a-second check of the order cut-off. A refresh can leave the
  * selected day's cut-off in the past (no connection, or the server still reports it);
- * then the same day is refreshed again only after a growing wait and at most
+ * then the same cut-off is refreshed for again only after a growing wait and at most
  * `MAX_REFRESHES_PER_CUTOFF` times, and its alert shows once. A return to the foreground
  * or of the connection starts the count again, since the refresh may now succeed.
  */
@@ -63,20 +90,21 @@ export class CutoffWatch {
     };
   }
 
-  /** Whether a tick is allowed to refresh for the passed cut-off of `date` now. */
-  private mayRefresh(date: MenuDate, now: number): boolean {
+  /** Whether a tick is allowed to refresh for the passed cut-off `entry` now. */
+  private mayRefresh(entry: CutoffTime, date: MenuDate, now: number): boolean {
     const handled = this.handled;
-    if (!handled || handled.date !== date) return true;
+    if (!handled || !isHandledCutoff(handled, entry, date)) return true;
     return handled.refreshes < MAX_REFRESHES_PER_CUTOFF && now >= handled.nextRefreshAt;
   }
 
-  private noteRefresh(date: MenuDate, now: number): HandledCutoff {
-    const previous = this.handled && this.handled.date === date ? this.handled : null;
+  private noteRefresh(entry: CutoffTime, date: MenuDate, now: number): HandledCutoff {
+    const previous = this.handled && isHandledCutoff(this.handled, entry, date) ? this.handled : null;
     const refreshes = (previous?.refreshes ?? 0) + 1;
     this.handled = {
-      date,
+      entry,
+      date: previous?.date ?? date,
       refreshes,
-      nextRefreshAt: now + REPEAT_REFRESH_DELAY_MS * 2 ** (refreshes - 1),
+      nextRefreshAt: now + repeatDelay(refreshes),
       isAlertShown: previous?.isAlertShown ?? false,
     };
     return this.handled;
@@ -97,8 +125,8 @@ export class CutoffWatch {
       const now = Date.now();
       if (Number(entry.order_cutoff_time) > now) return;
       if (menuExpired) return;
-      if (selectedMenuDate === null || !this.mayRefresh(selectedMenuDate, now)) return;
-      const handled = this.noteRefresh(selectedMenuDate, now);
+      if (selectedMenuDate === null || !this.mayRefresh(entry, selectedMenuDate, now)) return;
+      const handled = this.noteRefresh(entry, selectedMenuDate, now);
       const isRepeat = handled.refreshes > 1;
 
       dispatch(setMenuExpiry(true));
@@ -113,8 +141,8 @@ export class CutoffWatch {
 
       const after = getState();
       if (selectedMenuDayOf(after) !== 1) return;
-      // A repeat that finds the same day still selected has nothing new to tell or load.
-      if (isRepeat && after.menu.selectedMenuDate === handled.date) return;
+      // A repeat whose refresh left the selection where it was has nothing new to tell or load.
+      if (isRepeat && after.menu.selectedMenuDate === selectedMenuDate) return;
       if (after.menu.shouldShowMenuExpiry && !handled.isAlertShown) {
         handled.isAlertShown = true;
         showAlert(CUTOFF_ALERT_TITLE, cutoffAlertMessage(entry.order_cutoff), [{ text: 'See next menu', onPress: goToMenu, testID: 'CutoffAlert_SeeNextMenu' }], {

@@ -18,9 +18,12 @@ export interface BuiltSections {
 
 export const isPlaceholderRow = (row: MenuRow): row is EmptyRow => (row as EmptyRow).isPlaceholder === true;
 
-/** Whether the menu holds any dish; an absent or empty dish map shows no list. */
+/**
+ * Whether the menu came with a dish map. An empty map still has a list: the banner and the
+ * sections with their empty messages; only a menu without the map shows none.
+ */
 export function hasItems(menu: DayMenu | null | undefined): boolean {
-  return Boolean(menu?.items && typeof menu.items === 'object' && Object.keys(menu.items).length > 0);
+  return Boolean(menu?.items && typeof menu.items === 'object' && !menu.itemsAbsent);
 }
 
 /**

@@ -48,7 +48,7 @@ export class MenuDayLeftSegmentView extends React.Component<LeftProps, LeftState
   }
 
   private cutoff() {
-    return this.props.cutoffTimes?.[this.props.menuDayNumber - 1];
+    return this.props.cutoffTimes?.[this.props.menuDayNumber - 1] ?? undefined;
   }
 
   tick = (): void => {

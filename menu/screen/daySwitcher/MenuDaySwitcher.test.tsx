@@ -13,6 +13,7 @@ import { lookUpCard } from '../../../ui/topCard/registry';
 import { getUpcomingFavoritesSuccess } from '../../favorites/favoritesActions';
 import {
   chooseMenuDate,
+  getCutoffTimes,
   requestCutoffTimesSuccess,
   requestMenuDatesSuccess,
   requestMenuSuccess,
@@ -150,6 +151,25 @@ describe('day switcher card', () => {
     expect(screen.getByTestId('MyOrderItemName_1')).toHaveTextContent('Order within 1 hour and 1 minute');
   });
 
+  it('shows a day whose cut-off entry was bad as one without a cut-off, the later days keeping their own', async () => {
+    setDates(WEEK);
+    mockServer.on('GET', '/api/v3/hub-cutoff-times/', {
+      data: {
+        full_week_hub_cutoff_times: [
+          makeCutoffTime(3725),
+          { order_cutoff: '10:30 AM' },
+          makeCutoffTime(2 * 86400, { order_cutoff_day_and_time: 'Fri 3/8 at 10:30 AM' }),
+        ],
+      },
+    });
+    await store.dispatch(getCutoffTimes());
+    showCard();
+    await advance(1000);
+    expect(screen.getByTestId('MyOrderItemName_1')).toHaveTextContent('Order within 1 hour and 2 minutes');
+    expect(screen.getByTestId('MyOrderItemName_2')).toHaveTextContent("You haven't ordered yet");
+    expect(screen.getByTestId('MyOrderItemName_3')).toHaveTextContent('Order by Fri 3/8 at 10:30 AM');
+  });
+
   it('shows the order summary, check mark and dish photo on an ordered holiday', () => {
     setDates(WEEK, { holidays: { [WEEK[1]]: { name: 'Founders Day' } } });
     store.dispatch(chooseMenuDate(WEEK[0]));
@@ -241,6 +261,22 @@ describe('day switcher card', () => {
     expect(store.getState().menu.speculativeSetOrder).toEqual({ menuDate: WEEK[3], sortOrderName: 'My Favorites' });
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[3]);
     expect(closeOverlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the favorites sort pending when the member moves on before that day arrives', () => {
+    setDates(WEEK);
+    store.dispatch(chooseMenuDate(WEEK[0]));
+    store.dispatch(getUpcomingFavoritesSuccess([{ item: { id: 101 }, menu: { id: 1, date: WEEK[3] } }]));
+    showCard();
+    fireEvent.press(screen.getByTestId(`FavoritesCount_${WEEK[3]}`));
+    store.dispatch(chooseMenuDate(WEEK[4]));
+    const withFavorites = [
+      { name: 'Standard', pngIcon: '', categories: [] },
+      { name: 'My Favorites', pngIcon: '', categories: [] },
+    ];
+    store.dispatch(requestMenuSuccess(WEEK[3], makeDayMenu(WEEK[3], { sort_options: withFavorites })));
+    expect(store.getState().menu.sortOptionName).toBe('Standard');
+    expect(store.getState().menu.speculativeSetOrder).toEqual({ menuDate: WEEK[3], sortOrderName: 'My Favorites' });
   });
 
   it('stops every row countdown when the card goes', async () => {
