@@ -9,8 +9,8 @@ describe('browser-test hooks', () => {
   const saved = { PRODUCTION: buildConfig.PRODUCTION, IS_CI: buildConfig.IS_CI };
 
   beforeEach(() => {
-    host.window = globalThis as never;
-    delete host.window.__tablora;
+    host.window = globalThis as typeof host.window;
+    delete host.window?.__tablora;
   });
   afterEach(() => {
     Object.assign(buildConfig, saved);
