@@ -137,6 +137,33 @@ describe('server set-up', () => {
     expect(userRequests.map((request) => request.headers.Authorization)).toEqual(['Token abc', undefined]);
   });
 
+  it('tells of each successful answer of the shared client, with its headers, and of no failure', async () => {
+    // The environment request that every set-up starts would answer too.
+    jest.spyOn(TabloraAppConfig, 'initialize').mockResolvedValueOnce(undefined);
+    const client = makeClient();
+    await client.setUpClient('https://acme.example');
+    const answered = jest.fn();
+    client.onServerAnswer = answered;
+    fakeServer(client.http(), (request) =>
+      request.url.endsWith('/menu/') ? { status: 200, data: {}, headers: { 'X-Tablora-Maintenance': 'true' } } : { status: 503 },
+    );
+    await client.http().get('/api/v3/user/').catch(() => undefined);
+    expect(answered).not.toHaveBeenCalled();
+    await client.http().get('/api/v3/menu/');
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(answered.mock.calls[0][0]).toMatchObject({ status: 200, headers: { 'x-tablora-maintenance': 'true' } });
+  });
+
+  it('hands the answer to its caller even when the listener throws', async () => {
+    const client = makeClient();
+    await client.setUpClient('https://acme.example');
+    client.onServerAnswer = () => {
+      throw new Error('listener');
+    };
+    fakeServer(client.http(), () => ({ status: 200, data: { id: 1 } }));
+    await expect(client.http().get('/api/v3/user/')).resolves.toMatchObject({ data: { id: 1 } });
+  });
+
   it('fails with a no-client error before any server is set up', () => {
     expect(() => makeClient().http()).toThrow(expect.objectContaining({ kind: 'no-client' }));
   });

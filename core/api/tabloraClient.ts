@@ -1,12 +1,12 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { buildConfig, isProduction } from '../../platform/buildConfig';
-import { captureMessage } from '../../platform/crashReporting';
+import { captureException, captureMessage } from '../../platform/crashReporting';
 import { getAppVersion, getPlatformName } from '../../platform/device';
 import * as keyValueStore from '../../platform/keyValueStore';
 import { getSecureItem } from '../../platform/secureStore';
 import { TabloraAppConfig } from './appConfig';
-import { ApiError, fromAxiosError, isApiError } from './errors';
+import { ApiError, fromAxiosError, isApiError, toServerResponse, type ServerResponse } from './errors';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from './storageKeys';
 import { expectRecord } from './validate';
 
@@ -67,6 +67,8 @@ export class TabloraClient {
   readonly userMayBeLoggedInPromise: Promise<boolean>;
   readonly isInitializedPromise: Promise<void>;
   _resolveIsInitialized: (() => void) | undefined;
+  /** Told of every successful answer of the shared client; the app takes its fault banners down there. */
+  onServerAnswer: ((response: ServerResponse) => void) | undefined;
 
   constructor() {
     this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
@@ -109,6 +111,15 @@ export class TabloraClient {
   async setUpClient(address: string): Promise<void> {
     this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
     this.client = this.createHttpInstance(address);
+    this.client.interceptors.response.use((response) => {
+      try {
+        this.onServerAnswer?.(toServerResponse(response));
+      } catch (error) {
+        // The caller still gets its answer.
+        captureException(error);
+      }
+      return response;
+    });
     keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
     const token = await getSecureItem(AUTH_TOKEN_KEY);
     if (token) this.setAuthorizationHeader(token);
