@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess } from '../../menu/menuActions';
 import { makeDayMenu, makeDish } from '../../menu/testFixtures';
+import { exampleOrder } from '../../orders/screens/testSupport';
 import { buildConfig } from '../../platform/buildConfig';
 import { colors } from '../../ui/theme';
 import { handleMenuDeepLink, routeUrlToPage } from '../links/linkRouter';
@@ -132,5 +133,28 @@ describe('a dish opened from outside before the Menu tab was shown', () => {
     await act(async () => container().goBack());
     expect(menuStackRoutes()).toEqual(['Menu']);
     expect(isMenuTabBarHidden(menuTab() as never)).toBe(false);
+  });
+});
+
+describe('an orders link while a receipt is open', () => {
+  const container = () => NavigationService._navigator as NavigationContainerRef<ParamListBase>;
+  const ordersStackRoutes = () => {
+    const orders = (container().getRootState() as NavigationState).routes.find((route) => route.name === 'Orders');
+    return ((orders?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
+  };
+
+  it('goes back to the one "My orders" of the tab', async () => {
+    const store = makeStore();
+    renderTabs(store);
+    await screen.findByTestId('menu');
+    await act(async () => container().navigate('Orders'));
+    await act(async () => container().navigate('Orders', { screen: 'OrderDetails', params: { selectedOrder: exampleOrder() } }));
+    expect(await screen.findByTestId('OrderDetails')).toBeTruthy();
+    expect(ordersStackRoutes()).toEqual(['MyOrders', 'OrderDetails']);
+
+    await act(async () => store.dispatch(routeUrlToPage(`https://acme.${buildConfig.WEB_DOMAIN}/orders/past/`)));
+
+    expect(ordersStackRoutes()).toEqual(['MyOrders']);
+    expect(screen.queryByTestId('OrderDetails')).toBeNull();
   });
 });
