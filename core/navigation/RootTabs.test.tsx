@@ -21,6 +21,12 @@ import { tabHooks } from './tabHooks';
 
 jest.mock('../../platform/crashReporting');
 
+// The tabs other than the menu load their screens when first drawn. Loaded with this file,
+// outside any test's time limit, they cost no test its time however cold the transform cache.
+jest.requireActual('../../account/AccountStack');
+jest.requireActual('../../notifications/Notifications');
+jest.requireActual('../../orders/screens/OrdersStack');
+
 describe('isMenuTabBarHidden', () => {
   it.each<[string, object, boolean]>([
     ['the tab before any route is focused', { key: 'm', name: 'MenuTab' }, false],
