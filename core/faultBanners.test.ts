@@ -10,10 +10,12 @@ jest.mock('../platform/crashReporting');
 jest.mock('../platform/splash', () => ({ preventSplashAutoHide: jest.fn(), hideSplash: jest.fn(async () => undefined) }));
 
 describe('a server fault banner in the running app', () => {
-  it('goes once a later request of the member server succeeds, and not before', async () => {
+  it('goes once the failed request is answered, and stays while other requests are', async () => {
     await tabloraClient.setUpClient('https://acme.example');
     let isDown = true;
-    fakeServer(tabloraClient.http(), () => (isDown ? 'network-error' : { status: 200, data: {} }));
+    fakeServer(tabloraClient.http(), (request) =>
+      isDown && request.url.endsWith('/menu-dates/') ? 'network-error' : { status: 200, data: {} },
+    );
 
     // As the menu dates ask, and ask again while they fail.
     const askForDates = () =>
@@ -24,6 +26,8 @@ describe('a server fault banner in the running app', () => {
 
     await askForDates();
     await askForDates();
+    // The rest of the first load is answered while the dates still fail.
+    await tabloraClient.http().get('/api/v3/orders/');
     expect(store.getState().topOverlay.map((entry) => entry.message)).toEqual([UNREACHABLE_MESSAGE]);
 
     isDown = false;

@@ -1,4 +1,10 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { buildConfig, isProduction } from '../../platform/buildConfig';
 import { captureException, captureMessage } from '../../platform/crashReporting';
@@ -52,6 +58,8 @@ function onRejected(error: unknown): Promise<never> {
   return Promise.reject(new ApiError('network', error instanceof Error ? error.message : 'Request failed'));
 }
 
+const requestKey = (config: InternalAxiosRequestConfig): string => `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+
 /** A discovery answer that names no server (a portal's HTML page, say) fails the set-up. */
 function discoveredServerUrl(data: unknown): string {
   const answer = expectRecord(data, 'server discovery');
@@ -67,8 +75,13 @@ export class TabloraClient {
   readonly userMayBeLoggedInPromise: Promise<boolean>;
   readonly isInitializedPromise: Promise<void>;
   _resolveIsInitialized: (() => void) | undefined;
-  /** Told of every successful answer of the shared client; the app takes its fault banners down there. */
-  onServerAnswer: ((response: ServerResponse) => void) | undefined;
+  /**
+   * Told when a request of the shared client that failed before is answered: the server is
+   * back for it, and the app takes its fault banners down.
+   */
+  onRequestRecovered: ((response: ServerResponse) => void) | undefined;
+  /** Method and path of the shared client's requests whose latest answer was a failure. */
+  private readonly failedRequests = new Set<string>();
 
   constructor() {
     this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
@@ -104,22 +117,35 @@ export class TabloraClient {
       allowAbsoluteUrls: false,
     });
     instance.interceptors.request.use(stampRequest);
-    instance.interceptors.response.use((response) => response, onRejected);
+    instance.interceptors.response.use(
+      (response) => {
+        if (instance === this.client) this.noteAnswer(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (instance === this.client && isAxiosError(error) && error.config) this.failedRequests.add(requestKey(error.config));
+        return onRejected(error);
+      },
+    );
     return instance;
+  }
+
+  private noteAnswer(response: AxiosResponse): void {
+    // A request that never failed says nothing about a fault: the first load's other requests
+    // answer while the member fetch still fails, and its banner must stay.
+    if (!this.failedRequests.delete(requestKey(response.config))) return;
+    try {
+      this.onRequestRecovered?.(toServerResponse(response));
+    } catch (error) {
+      // The caller still gets its answer.
+      captureException(error);
+    }
   }
 
   async setUpClient(address: string): Promise<void> {
     this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
+    // Failures stay noted across a new set-up: a banner raised before a sign-in goes when its request next succeeds.
     this.client = this.createHttpInstance(address);
-    this.client.interceptors.response.use((response) => {
-      try {
-        this.onServerAnswer?.(toServerResponse(response));
-      } catch (error) {
-        // The caller still gets its answer.
-        captureException(error);
-      }
-      return response;
-    });
     keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
     const token = await getSecureItem(AUTH_TOKEN_KEY);
     if (token) this.setAuthorizationHeader(token);

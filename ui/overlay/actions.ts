@@ -4,7 +4,7 @@ import { getConnectionType } from '../../platform/netinfo';
 import {
   ADD_OVERLAY_NOTIFICATION,
   REMOVE_OVERLAY_NOTIFICATION,
-  SERVER_REQUEST_SUCCEEDED,
+  SERVER_REQUEST_RECOVERED,
   type TopOverlayAction,
 } from './topOverlayReducer';
 import { MAINTENANCE_HEADER, OverlayType, type OverlayNotification, type ServerFault } from './types';
@@ -34,9 +34,9 @@ function hasMaintenanceHeader(response: ServerResponse | undefined): boolean {
 const serverFaultOverlay = (serverFault: ServerFault, type: OverlayType, message: string) =>
   addOverlayNotification({ title: null, message, type, isDismissable: false, serverFault });
 
-/** A successful answer of the member's server: the fault banners it ends go away. */
-export const serverRequestSucceeded = (response: ServerResponse): TopOverlayAction => ({
-  type: SERVER_REQUEST_SUCCEEDED,
+/** A request of the member's server that had failed is answered: the fault banners it ends go away. */
+export const serverRequestRecovered = (response: ServerResponse): TopOverlayAction => ({
+  type: SERVER_REQUEST_RECOVERED,
   isUnderMaintenance: hasMaintenanceHeader(response),
 });
 

@@ -9,7 +9,7 @@ import {
   MAINTENANCE_MESSAGE,
   OFFLINE_MESSAGE,
   removeOverlayNotification,
-  serverRequestSucceeded,
+  serverRequestRecovered,
   UNREACHABLE_MESSAGE,
 } from './actions';
 import { topOverlayReducer } from './topOverlayReducer';
@@ -38,7 +38,7 @@ describe('topOverlay reducer', () => {
   });
 });
 
-describe('a successful answer of the server', () => {
+describe('a request of the server answered after failing', () => {
   const faults = async (...failures: [string, ServerResponse | undefined][]) => {
     const store = makeOverlayStore();
     for (const [connection, failed] of failures) {
@@ -53,19 +53,19 @@ describe('a successful answer of the server', () => {
     const store = await faults(['none', undefined], ['wifi', undefined], ['wifi', maintenance]);
     const favorites = addErrorOverlay('Favorites', 'could not load').overlayData;
     store.dispatch(addOverlayNotification(favorites));
-    store.dispatch(serverRequestSucceeded({ status: 200, headers: {}, data: {} }));
+    store.dispatch(serverRequestRecovered({ status: 200, headers: {}, data: {} }));
     expect(store.getState().topOverlay).toEqual([favorites]);
   });
 
   it('still marked for maintenance ends the other faults but not the maintenance', async () => {
     const store = await faults(['wifi', maintenance], ['wifi', undefined]);
-    store.dispatch(serverRequestSucceeded({ status: 200, headers: { 'x-tablora-maintenance': 'true' }, data: {} }));
+    store.dispatch(serverRequestRecovered({ status: 200, headers: { 'x-tablora-maintenance': 'true' }, data: {} }));
     expect(store.getState().topOverlay.map((entry) => entry.message)).toEqual([MAINTENANCE_MESSAGE]);
   });
 
   it('leaves the very same list when no fault is shown', () => {
     const favorites = Object.freeze([addErrorOverlay('Favorites', 'could not load').overlayData]);
-    expect(topOverlayReducer(favorites, serverRequestSucceeded(response()))).toBe(favorites);
+    expect(topOverlayReducer(favorites, serverRequestRecovered(response()))).toBe(favorites);
   });
 });
 
@@ -98,7 +98,7 @@ describe('addErrorOverlayForResponse', () => {
   it('a fault raised again after the server answered shows again', async () => {
     const store = makeOverlayStore();
     await store.dispatch(addErrorOverlayForResponse());
-    store.dispatch(serverRequestSucceeded(response()));
+    store.dispatch(serverRequestRecovered(response()));
     await store.dispatch(addErrorOverlayForResponse());
     expect(store.getState().topOverlay.map((entry) => entry.message)).toEqual([UNREACHABLE_MESSAGE]);
   });

@@ -4,14 +4,14 @@ import type { OverlayNotification } from './types';
 
 export const ADD_OVERLAY_NOTIFICATION = 'ADD_OVERLAY_NOTIFICATION';
 export const REMOVE_OVERLAY_NOTIFICATION = 'REMOVE_OVERLAY_NOTIFICATION';
-export const SERVER_REQUEST_SUCCEEDED = 'SERVER_REQUEST_SUCCEEDED';
+export const SERVER_REQUEST_RECOVERED = 'SERVER_REQUEST_RECOVERED';
 
 export type TopOverlayState = readonly OverlayNotification[];
 
 export type TopOverlayAction =
   | { type: typeof ADD_OVERLAY_NOTIFICATION; overlayData: OverlayNotification }
   | { type: typeof REMOVE_OVERLAY_NOTIFICATION }
-  | { type: typeof SERVER_REQUEST_SUCCEEDED; isUnderMaintenance: boolean };
+  | { type: typeof SERVER_REQUEST_RECOVERED; isUnderMaintenance: boolean };
 
 const initialState: TopOverlayState = [];
 
@@ -26,7 +26,7 @@ export function topOverlayReducer(state: TopOverlayState = initialState, action:
     }
     case REMOVE_OVERLAY_NOTIFICATION:
       return state.length === 0 ? state : state.slice(1);
-    case SERVER_REQUEST_SUCCEEDED: {
+    case SERVER_REQUEST_RECOVERED: {
       // An answer still marked for maintenance does not end the maintenance.
       const isOver = (entry: OverlayNotification) =>
         entry.serverFault !== undefined && !(typed.isUnderMaintenance && entry.serverFault === 'maintenance');
