@@ -16,6 +16,8 @@ import { initCrashReporting } from './startup/crashReporting';
 import { shouldStartDynatrace, startDynatrace } from './startup/startDynatrace';
 import { resetNotificationsCount } from '../notifications/notificationsActions';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
+import { serverRequestRecovered } from '../ui/overlay/actions';
+import { tabloraClient } from './api/tabloraClient';
 import { tabHooks } from './navigation/tabHooks';
 import { store } from './store';
 import { installTestHooks } from './testHooks';
@@ -27,6 +29,7 @@ initCrashReporting();
 setTag('server_name', buildConfig.BASE_HOST_URL);
 NotificationsManager.initWithStore(store);
 tabHooks.onNotificationsTabPress = () => store.dispatch(resetNotificationsCount());
+tabloraClient.onRequestRecovered = (response) => store.dispatch(serverRequestRecovered(response));
 installTestHooks(store);
 
 /** The app's one query cache: nothing refetches or retries on its own. */

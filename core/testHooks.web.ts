@@ -1,6 +1,6 @@
 import { addItemForDateAndLocation } from '../cart/cartActions';
 import { checkout, prepareFireBaseData } from '../cart/checkoutActions';
-import { buildConfig } from '../platform/buildConfig';
+import { buildConfig, isProduction } from '../platform/buildConfig';
 // The browser build's push stand-in; type checking sees only the phone module.
 import { simulatePush } from '../platform/push.web';
 import type { AppStore } from './store';
@@ -14,10 +14,11 @@ declare global {
 /**
  * Browser-test builds only (IS_CI): lets a test read the store and fill or check out the
  * cart directly, through the same action creators the screens use, where walking the
- * screens is not what it tests.
+ * screens is not what it tests. Never in a production build, whatever else is set: the
+ * store holds the session.
  */
 export function installTestHooks(store: AppStore): void {
-  if (buildConfig.IS_CI === '' || typeof window === 'undefined') return;
+  if (isProduction() || buildConfig.IS_CI === '' || typeof window === 'undefined') return;
   window.__tablora = {
     getState: store.getState,
     simulatePush,

@@ -111,6 +111,36 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
     await expect(page.getByTestId('GenericMenu')).toBeVisible();
     await expect(tab(page, 'My orders')).toBeVisible();
     expect(await appRequests(fixtureServer, 'GET', '/api/v3/menu-dates/')).toHaveLength(2);
+    // The server answers again, so its banner does not stay over the working menu.
+    await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeHidden();
+  });
+});
+
+test.describe('after a sign-out, the next sign-in', () => {
+  async function signInAndOutFromAccount(page: Page): Promise<void> {
+    await page.goto('/');
+    await signIn(page);
+    await tab(page, 'Account').click();
+    await expect(page.getByTestId('UserFirstName')).toBeVisible();
+    await expect(page).toHaveURL(/\/account$/);
+    await page.getByTestId('LogOut').click();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+  }
+
+  test('starts a new session on the Menu tab, not at the last address', async ({ page }) => {
+    await signInAndOutFromAccount(page);
+    await signIn(page);
+    await expect(page.getByTestId('screen_Menu')).toBeVisible();
+    await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('UserFirstName')).toBeHidden();
+    await expect(page).not.toHaveURL(/\/account$/);
+  });
+
+  test('opens the item to review that the server names', async ({ page, fixtureServer }) => {
+    await signInAndOutFromAccount(page);
+    await control(fixtureServer, 'POST', '/__control/ask-for-review', { enabled: true });
+    await signIn(page);
+    await expect(page.getByTestId('ReviewScreen')).toBeVisible();
   });
 });
 

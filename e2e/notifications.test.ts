@@ -437,6 +437,17 @@ test.describe('push notifications', () => {
     await expect(lunchRow(page, 0)).toContainText('Your order is here!');
   });
 
+  test('a delivery push opened on the sign-in page after a sign-out acts once the member has signed in again', async ({ page }) => {
+    await signIn(page);
+    await tab(page, 'Account').click();
+    await page.getByTestId('LogOut').click();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await simulatePush(page, 'opened', 'Your lunch is at the front desk.', { notification_type: 0 });
+    await logInOnPage(page);
+    await expect(page.getByTestId('NotificationsHeader')).toBeVisible();
+    await expect(lunchRow(page, 0)).toContainText('Your order is here!');
+  });
+
   test('an opened delivery push whose first notification is another one leaves the screen where it was', async ({ page, fixtureServer }) => {
     await signIn(page);
     await tab(page, 'Account').click();

@@ -159,6 +159,56 @@ describe('server set-up', () => {
     expect(userRequests.map((request) => request.headers.Authorization)).toEqual(['Token abc', undefined]);
   });
 
+  describe('a request answered after it failed', () => {
+    async function sharedClient(handler: (request: SentRequest) => Reply) {
+      // The environment request that every set-up starts would be answered too.
+      jest.spyOn(TabloraAppConfig, 'initialize').mockResolvedValueOnce(undefined);
+      const client = makeClient();
+      await client.setUpClient('https://acme.example');
+      const recovered = jest.fn();
+      client.onRequestRecovered = recovered;
+      fakeServer(client.http(), handler);
+      return { client, recovered };
+    }
+
+    it('is told, with its headers, once per recovery; answers of requests that never failed are not', async () => {
+      let isUserDown = true;
+      const { client, recovered } = await sharedClient((request) =>
+        request.url.endsWith('/user/') && isUserDown ? 'network-error' : { status: 200, data: {}, headers: { 'X-Tablora-Maintenance': 'true' } },
+      );
+      await client.http().get('/api/v3/user/').catch(() => undefined);
+      await client.http().get('/api/v3/environment/');
+      await client.http().get('/api/v3/user/', { params: { other: 1 } }).catch(() => undefined);
+      expect(recovered).not.toHaveBeenCalled();
+
+      isUserDown = false;
+      await client.http().get('/api/v3/user/');
+      await client.http().get('/api/v3/user/');
+      expect(recovered).toHaveBeenCalledTimes(1);
+      expect(recovered.mock.calls[0][0]).toMatchObject({ status: 200, headers: { 'x-tablora-maintenance': 'true' } });
+    });
+
+    it('counts failures of the shared client only', async () => {
+      const { client, recovered } = await sharedClient(() => ({ status: 200, data: {} }));
+      const discovery = client.createHttpInstance('https://acme.example');
+      fakeServer(discovery, () => ({ status: 503 }));
+      await discovery.get('/api/v3/user/').catch(() => undefined);
+      await client.http().get('/api/v3/user/');
+      expect(recovered).not.toHaveBeenCalled();
+    });
+
+    it('hands the answer to its caller even when the listener throws', async () => {
+      let isDown = true;
+      const { client } = await sharedClient(() => (isDown ? { status: 500 } : { status: 200, data: { id: 1 } }));
+      client.onRequestRecovered = () => {
+        throw new Error('listener');
+      };
+      await client.http().get('/api/v3/user/').catch(() => undefined);
+      isDown = false;
+      await expect(client.http().get('/api/v3/user/')).resolves.toMatchObject({ data: { id: 1 } });
+    });
+  });
+
   it('fails with a no-client error before any server is set up', () => {
     expect(() => makeClient().http()).toThrow(expect.objectContaining({ kind: 'no-client' }));
   });

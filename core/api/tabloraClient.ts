@@ -1,12 +1,18 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { buildConfig, isProduction } from '../../platform/buildConfig';
-import { captureMessage } from '../../platform/crashReporting';
+import { captureException, captureMessage } from '../../platform/crashReporting';
 import { getAppVersion, getPlatformName } from '../../platform/device';
 import * as keyValueStore from '../../platform/keyValueStore';
 import { getSecureItem } from '../../platform/secureStore';
 import { TabloraAppConfig } from './appConfig';
-import { ApiError, fromAxiosError, isApiError } from './errors';
+import { ApiError, fromAxiosError, isApiError, toServerResponse, type ServerResponse } from './errors';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from './storageKeys';
 import { expectRecord } from './validate';
 
@@ -55,6 +61,8 @@ function onRejected(error: unknown): Promise<never> {
   return Promise.reject(new ApiError('network', error instanceof Error ? error.message : 'Request failed'));
 }
 
+const requestKey = (config: InternalAxiosRequestConfig): string => `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
+
 /** A discovery answer that names no server (a portal's HTML page, say) fails the set-up. */
 function discoveredServerUrl(data: unknown): string {
   const answer = expectRecord(data, 'server discovery');
@@ -72,6 +80,13 @@ export class TabloraClient {
   _resolveIsInitialized: (() => void) | undefined;
   /** The last set-up could not read the stored token, so no header carries it yet. */
   private isTokenUnread = false;
+  /**
+   * Told when a request of the shared client that failed before is answered: the server is
+   * back for it, and the app takes its fault banners down.
+   */
+  onRequestRecovered: ((response: ServerResponse) => void) | undefined;
+  /** Method and path of the shared client's requests whose latest answer was a failure. */
+  private readonly failedRequests = new Set<string>();
 
   constructor() {
     this.userMayBeLoggedInPromise = this.initializeFromStorage().then(
@@ -109,12 +124,34 @@ export class TabloraClient {
       transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     });
     instance.interceptors.request.use(stampRequest);
-    instance.interceptors.response.use((response) => response, onRejected);
+    instance.interceptors.response.use(
+      (response) => {
+        if (instance === this.client) this.noteAnswer(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (instance === this.client && isAxiosError(error) && error.config) this.failedRequests.add(requestKey(error.config));
+        return onRejected(error);
+      },
+    );
     return instance;
+  }
+
+  private noteAnswer(response: AxiosResponse): void {
+    // A request that never failed says nothing about a fault: the first load's other requests
+    // answer while the member fetch still fails, and its banner must stay.
+    if (!this.failedRequests.delete(requestKey(response.config))) return;
+    try {
+      this.onRequestRecovered?.(toServerResponse(response));
+    } catch (error) {
+      // The caller still gets its answer.
+      captureException(error);
+    }
   }
 
   async setUpClient(address: string): Promise<void> {
     this.baseServerUrl = address.endsWith('/') ? address.slice(0, -1) : address;
+    // Failures stay noted across a new set-up: a banner raised before a sign-in goes when its request next succeeds.
     this.client = this.createHttpInstance(address);
     keyValueStore.setItem(BASE_SERVER_URL_KEY, this.baseServerUrl).catch(() => undefined);
     this.isTokenUnread = false;

@@ -18,7 +18,8 @@ describe('NavigationService', () => {
     service.setIsReady(true);
     expect(first.navigate.mock.calls).toEqual([
       ['MenuTab', {}, { pop: true }],
-      ['Orders', { screen: 'MyOrders', params: { tabName: 'past' } }, { pop: true }],
+      // A tab's stack takes `pop` from the nested params.
+      ['Orders', { screen: 'MyOrders', params: { tabName: 'past' }, pop: true }, { pop: true }],
     ]);
     service.executeActionsFromQueue();
     expect(first.navigate).toHaveBeenCalledTimes(2);

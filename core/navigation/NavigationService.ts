@@ -47,7 +47,9 @@ export class NavigationServiceClass {
   private send({ name, params }: QueuedRequest): void {
     // The container resolves the name from the focused navigator upwards. `pop` returns to a
     // route of that name the stack already holds, which a plain navigate would push again.
-    (this._navigator!.navigate as (name: string, params?: object, options?: { pop: boolean }) => void)(name, params, { pop: true });
+    // A tab's own stack reads it from the nested params, not from the options.
+    const nested = 'screen' in params ? { ...params, pop: true } : params;
+    (this._navigator!.navigate as (name: string, params?: object, options?: { pop: boolean }) => void)(name, nested, { pop: true });
   }
 }
 

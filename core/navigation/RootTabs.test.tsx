@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess } from '../../menu/menuActions';
 import { makeDayMenu, makeDish } from '../../menu/testFixtures';
+import { exampleOrder } from '../../orders/screens/testSupport';
 import { buildConfig } from '../../platform/buildConfig';
 import { colors } from '../../ui/theme';
 import { handleMenuDeepLink, routeUrlToPage } from '../links/linkRouter';
@@ -19,6 +20,12 @@ import { isMenuTabBarHidden, RootTabs } from './RootTabs';
 import { tabHooks } from './tabHooks';
 
 jest.mock('../../platform/crashReporting');
+
+// The tabs other than the menu load their screens when first drawn. Loaded with this file,
+// outside any test's time limit, they cost no test its time however cold the transform cache.
+jest.requireActual('../../account/AccountStack');
+jest.requireActual('../../notifications/Notifications');
+jest.requireActual('../../orders/screens/OrdersStack');
 
 describe('isMenuTabBarHidden', () => {
   it.each<[string, object, boolean]>([
@@ -32,7 +39,7 @@ describe('isMenuTabBarHidden', () => {
 });
 
 function renderTabs(store: AppStore = makeStore()) {
-  render(
+  return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })}>
@@ -95,6 +102,11 @@ describe('a dish opened from outside before the Menu tab was shown', () => {
   const menuTab = () => rootState().routes.find((route) => route.name === 'MenuTab');
   const menuStackRoutes = () => ((menuTab()?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
 
+  // A fresh start of the app: no container was ever registered.
+  beforeEach(() => {
+    NavigationService._navigator = undefined;
+  });
+
   const dayTwoMenu = () => requestMenuSuccess(DAY_TWO, makeDayMenu(DAY_TWO, { items: { [DISH.id]: DISH } }));
   const favoritePush = () => handleMenuDeepLink({ itemSlug: DISH.slug, menuDate: DAY_TWO, sortOrder: 'My Favorites' });
 
@@ -132,5 +144,67 @@ describe('a dish opened from outside before the Menu tab was shown', () => {
     await act(async () => container().goBack());
     expect(menuStackRoutes()).toEqual(['Menu']);
     expect(isMenuTabBarHidden(menuTab() as never)).toBe(false);
+  });
+});
+
+describe('an orders link while a receipt is open', () => {
+  const container = () => NavigationService._navigator as NavigationContainerRef<ParamListBase>;
+  const ordersStackRoutes = () => {
+    const orders = (container().getRootState() as NavigationState).routes.find((route) => route.name === 'Orders');
+    return ((orders?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
+  };
+
+  it('goes back to the one "My orders" of the tab', async () => {
+    const store = makeStore();
+    renderTabs(store);
+    await screen.findByTestId('menu');
+    await act(async () => container().navigate('Orders'));
+    await act(async () => container().navigate('Orders', { screen: 'OrderDetails', params: { selectedOrder: exampleOrder() } }));
+    expect(await screen.findByTestId('OrderDetails')).toBeTruthy();
+    expect(ordersStackRoutes()).toEqual(['MyOrders', 'OrderDetails']);
+
+    await act(async () => store.dispatch(routeUrlToPage(`https://acme.${buildConfig.WEB_DOMAIN}/orders/past/`)));
+
+    expect(ordersStackRoutes()).toEqual(['MyOrders']);
+    expect(screen.queryByTestId('OrderDetails')).toBeNull();
+  });
+});
+
+describe('a new session after a sign-out', () => {
+  const container = () => NavigationService._navigator as NavigationContainerRef<ParamListBase>;
+  const focusedTab = () => {
+    const state = container().getRootState() as NavigationState;
+    return state.routes[state.index].name;
+  };
+
+  beforeEach(() => {
+    NavigationService._navigator = undefined;
+    // The address the app was started with stays the launch address for the whole run.
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://acme.${buildConfig.WEB_DOMAIN}/account`);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts on the Menu tab; only the first session opens the launch address', async () => {
+    const first = renderTabs();
+    expect(await screen.findByTestId('UserFirstName')).toBeTruthy();
+    expect(focusedTab()).toBe('AccountTab');
+    first.unmount();
+
+    renderTabs();
+    expect(await screen.findByTestId('screen_Menu')).toBeTruthy();
+    expect(focusedTab()).toBe('MenuTab');
+    expect(screen.queryByTestId('UserFirstName')).toBeNull();
+  });
+
+  it('carries out what was asked while signed out on the new container', async () => {
+    const first = renderTabs();
+    expect(await screen.findByTestId('UserFirstName')).toBeTruthy();
+    first.unmount();
+
+    NavigationService.navigate('AccountTab', { screen: 'Profile' });
+    renderTabs();
+
+    expect(await screen.findByTestId('First Name')).toBeTruthy();
+    expect(NavigationService.actionQueue).toEqual([]);
   });
 });

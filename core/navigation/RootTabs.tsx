@@ -3,10 +3,11 @@ import {
   getFocusedRouteNameFromRoute,
   NavigationContainer,
   useNavigationContainerRef,
+  type InitialState,
   type RouteProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '../../ui/images';
@@ -77,18 +78,25 @@ export function MainTabs() {
   );
 }
 
+/** Where a session after a sign-out starts, whatever address the browser or the launch link still holds. */
+const NEW_SESSION_STATE: InitialState = { routes: [{ name: TAB_ROUTES.menu }] };
+
 export function RootTabs() {
   const navigationRef = useNavigationContainerRef();
-  const onReady = useCallback(() => NavigationService.setIsReady(true), []);
-
-  useEffect(() => {
+  // Only the run's first container opens the address the app was started with.
+  const [initialState] = useState(() => (NavigationService._navigator ? NEW_SESSION_STATE : undefined));
+  const onReady = useCallback(() => {
+    // Registered here, before it counts as ready: the container reports ready from its own
+    // effect, which runs before this component's, and the queue would go to the old one.
     // The ref object itself navigates once the container it is attached to is ready.
     NavigationService.setTopLevelNavigator(navigationRef);
-    return () => NavigationService.setIsReady(false);
+    NavigationService.setIsReady(true);
   }, [navigationRef]);
 
+  useEffect(() => () => NavigationService.setIsReady(false), []);
+
   return (
-    <NavigationContainer ref={navigationRef} linking={NavigationLinking} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} linking={NavigationLinking} initialState={initialState} onReady={onReady}>
       <MainTabs />
     </NavigationContainer>
   );

@@ -4,9 +4,10 @@ import { getConnectionType } from '../../platform/netinfo';
 import {
   ADD_OVERLAY_NOTIFICATION,
   REMOVE_OVERLAY_NOTIFICATION,
+  SERVER_REQUEST_RECOVERED,
   type TopOverlayAction,
 } from './topOverlayReducer';
-import { MAINTENANCE_HEADER, OverlayType, type OverlayNotification } from './types';
+import { MAINTENANCE_HEADER, OverlayType, type OverlayNotification, type ServerFault } from './types';
 
 export const OFFLINE_MESSAGE = "Your device isn't connected to the internet.";
 export const MAINTENANCE_MESSAGE = "Sorry, we're down for maintenance. We'll be back momentarily.";
@@ -30,7 +31,19 @@ function hasMaintenanceHeader(response: ServerResponse | undefined): boolean {
   return typeof value === 'string' && value !== '';
 }
 
-/** Raises exactly one banner for a failed request: offline first, then maintenance, else unreachable. */
+const serverFaultOverlay = (serverFault: ServerFault, type: OverlayType, message: string) =>
+  addOverlayNotification({ title: null, message, type, isDismissable: false, serverFault });
+
+/** A request of the member's server that had failed is answered: the fault banners it ends go away. */
+export const serverRequestRecovered = (response: ServerResponse): TopOverlayAction => ({
+  type: SERVER_REQUEST_RECOVERED,
+  isUnderMaintenance: hasMaintenanceHeader(response),
+});
+
+/**
+ * Raises one banner for a failed request: offline first, then maintenance, else unreachable.
+ * A fault whose banner is already up is not added again.
+ */
 export const addErrorOverlayForResponse =
   (response?: ServerResponse): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -41,10 +54,10 @@ export const addErrorOverlayForResponse =
       connectionType = undefined;
     }
     if (connectionType === 'none') {
-      dispatch(addErrorOverlay(null, OFFLINE_MESSAGE, false));
+      dispatch(serverFaultOverlay('offline', OverlayType.error, OFFLINE_MESSAGE));
     } else if (hasMaintenanceHeader(response)) {
-      dispatch(addMaintenanceOverlay(null, MAINTENANCE_MESSAGE, false));
+      dispatch(serverFaultOverlay('maintenance', OverlayType.maintenance, MAINTENANCE_MESSAGE));
     } else {
-      dispatch(addErrorOverlay(null, UNREACHABLE_MESSAGE, false));
+      dispatch(serverFaultOverlay('unreachable', OverlayType.error, UNREACHABLE_MESSAGE));
     }
   };
