@@ -5,13 +5,14 @@ import { Provider } from 'react-redux';
 import { makeUser } from '../fixture-server/world/company';
 import { requestSupportEmail } from './supportLinks/supportLinksReducers';
 import { tabloraClient } from '../core/api/tabloraClient';
+import { fakeServer, pathsOf, serverWith, TEST_SERVER } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS } from '../core/session/userReducer';
+import { flushPromises } from '../jest/async';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
 import { captureException, captureMessage } from '../platform/crashReporting';
 import { Account } from './Account';
 import { makeTestStore, type TestStore } from './testStore';
-import { flushPromises, pathsOf, serverWith } from './testHttp';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), addUserProperties: jest.fn(async () => undefined) }));
@@ -136,8 +137,7 @@ describe('Log Out', () => {
   });
 
   it('without a network both failures go to crash reporting and the member stays signed in', async () => {
-    await tabloraClient.setUpClient('https://acme.example');
-    const { fakeServer } = jest.requireActual('../core/api/testAdapter');
+    await tabloraClient.setUpClient(TEST_SERVER);
     const sent = fakeServer(tabloraClient.http(), () => 'network-error');
     const store = renderAccount();
     fireEvent.press(screen.getByTestId('LogOut'));

@@ -2,14 +2,14 @@ import { ApiError } from '../core/api/errors';
 import { captureMessage } from '../platform/crashReporting';
 import { MenuService } from './MenuService';
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from './testFixtures';
-import { FAKE_BASE_URL, makeFakeServer } from './testHttp';
+import { routedServer, TEST_SERVER } from '../core/api/testAdapter';
 
-const mockServer = makeFakeServer();
-jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../platform/crashReporting', () => ({ captureMessage: jest.fn(), captureException: jest.fn() }));
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   jest.mocked(captureMessage).mockClear();
 });
 
@@ -21,13 +21,13 @@ async function expectMalformed(promise: Promise<unknown>) {
 describe('MenuService requests', () => {
   it('getMenu for 2024-03-04 requests "menus/" with the three query parameters and nothing else', async () => {
     const menu = makeDayMenu('2024-03-04');
-    mockServer.on('GET', '/menus/', { data: menu });
+    server.on('GET', '/menus/', { data: menu });
     const response = await MenuService.getMenu('2024-03-04');
     expect(response.data).toEqual(menu);
     expect(response.status).toBe(200);
-    expect(mockServer.requests).toHaveLength(1);
-    expect(mockServer.requests[0].params).toEqual({ categorized_menu: true, menu_type: 'individual', date: '2024-03-04' });
-    expect(mockServer.requests[0].uri).toBe(`${FAKE_BASE_URL}/menus/?categorized_menu=true&menu_type=individual&date=2024-03-04`);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].params).toEqual({ categorized_menu: true, menu_type: 'individual', date: '2024-03-04' });
+    expect(server.requests[0].uri).toBe(`${TEST_SERVER}/menus/?categorized_menu=true&menu_type=individual&date=2024-03-04`);
   });
 
   it.each<[string, Parameters<typeof MenuService.getMenuDates>, Record<string, unknown>]>([
@@ -35,9 +35,9 @@ describe('MenuService requests', () => {
     ['a null location is left out', [null, true], { include_today: true }],
     ['a location is sent', [12, false], { include_today: false, location_id: 12 }],
   ])('getMenuDates with %s', async (_label, args, params) => {
-    mockServer.on('GET', '/api/v3/menu-dates/', { data: makeMenuDatesAnswer(['2024-03-04']) });
+    server.on('GET', '/api/v3/menu-dates/', { data: makeMenuDatesAnswer(['2024-03-04']) });
     const response = await MenuService.getMenuDates(...args);
-    expect(mockServer.requests[0].params).toEqual(params);
+    expect(server.requests[0].params).toEqual(params);
     expect(response.data.menu_dates).toEqual(['2024-03-04']);
   });
 
@@ -48,19 +48,19 @@ describe('MenuService requests', () => {
     ['getNutritionFacts', () => MenuService.getNutritionFacts(77), '/menus/nutrition-facts/77/', { 101: [{ type: 'calories', name: 'Calories', displayValue: '300' }] }],
     ['getAllergenNoticeOverride', () => MenuService.getAllergenNoticeOverride('north-hub'), '/environment-messages/north-hub/', { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Notice' }],
   ])('%s requests its path and resolves with the body', async (_name, call, path, body) => {
-    mockServer.on('GET', path, { data: body });
+    server.on('GET', path, { data: body });
     await expect(call()).resolves.toEqual(body);
-    expect(mockServer.requests.map((r) => r.path)).toEqual([path]);
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
   });
 
   it('names the allergen notice in the query', async () => {
-    mockServer.on('GET', '/environment-messages/north-hub/', { data: {} });
+    server.on('GET', '/environment-messages/north-hub/', { data: {} });
     await MenuService.getAllergenNoticeOverride('north-hub');
-    expect(mockServer.requests[0].uri).toBe(`${FAKE_BASE_URL}/environment-messages/north-hub/?names=ALLERGEN_DISCLAIMER_FOR_SCREENS`);
+    expect(server.requests[0].uri).toBe(`${TEST_SERVER}/environment-messages/north-hub/?names=ALLERGEN_DISCLAIMER_FOR_SCREENS`);
   });
 
   it('getCutoffTimes resolves with the whole answer', async () => {
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(90)] } });
+    server.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(90)] } });
     const response = await MenuService.getCutoffTimes();
     expect(response.data.full_week_hub_cutoff_times).toEqual([makeCutoffTime(90)]);
   });
@@ -68,39 +68,39 @@ describe('MenuService requests', () => {
 
 describe('MenuService empty answers', () => {
   it.each(['', null, '  '])('getSubsidyDetails of an empty body %p gives an empty record', async (body) => {
-    mockServer.on('GET', '/member/api/subsidy-info/2024-03-04/', { data: body });
+    server.on('GET', '/member/api/subsidy-info/2024-03-04/', { data: body });
     await expect(MenuService.getSubsidyDetails('2024-03-04')).resolves.toEqual({});
   });
 
   it.each(['', null, {}])('getSurvey and getAskForReview of an empty body %p give null', async (body) => {
-    mockServer.on('GET', '/menusurvey/', { data: body });
-    mockServer.on('GET', '/api/v3/ask-for-review/', { data: body });
+    server.on('GET', '/menusurvey/', { data: body });
+    server.on('GET', '/api/v3/ask-for-review/', { data: body });
     await expect(MenuService.getSurvey()).resolves.toBeNull();
     await expect(MenuService.getAskForReview()).resolves.toBeNull();
   });
 
   it('fills the missing survey fields with null', async () => {
-    mockServer.on('GET', '/menusurvey/', { data: { message: 'Tell us' } });
+    server.on('GET', '/menusurvey/', { data: { message: 'Tell us' } });
     await expect(MenuService.getSurvey()).resolves.toEqual({ message: 'Tell us', cta_text: null, poll_url: null, survey_type: null });
   });
 });
 
 describe('MenuService path segments from outside', () => {
   it('encodes an operator slug as one path segment', async () => {
-    mockServer.on('GET', '/environment-messages/a%2F..%2Fadmin/', { data: {} });
+    server.on('GET', '/environment-messages/a%2F..%2Fadmin/', { data: {} });
     await MenuService.getAllergenNoticeOverride('a/../admin');
-    expect(mockServer.requests[0].path).toBe('/environment-messages/a%2F..%2Fadmin/');
+    expect(server.requests[0].path).toBe('/environment-messages/a%2F..%2Fadmin/');
   });
 
   it.each(['..', '.', ''])('refuses the slug %p without sending anything', async (slug) => {
     await expectMalformed(MenuService.getAllergenNoticeOverride(slug));
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 
 describe('MenuService failures', () => {
   it('passes an HTTP failure on with its answer', async () => {
-    mockServer.on('GET', '/api/v3/menu-dates/', { status: 503, data: { message: 'busy' }, headers: { 'X-Tablora-Maintenance': '1' } });
+    server.on('GET', '/api/v3/menu-dates/', { status: 503, data: { message: 'busy' }, headers: { 'X-Tablora-Maintenance': '1' } });
     const failure = MenuService.getMenuDates();
     await expect(failure).rejects.toMatchObject({
       kind: 'http',
@@ -109,7 +109,7 @@ describe('MenuService failures', () => {
   });
 
   it('passes a request without an answer on without a response', async () => {
-    mockServer.on('GET', '/menus/', { networkError: true });
+    server.on('GET', '/menus/', 'network-error');
     const failure = MenuService.getMenu('2024-03-04');
     await expect(failure).rejects.toMatchObject({ kind: 'network' });
     await expect(failure).rejects.not.toHaveProperty('response', expect.anything());
@@ -130,12 +130,12 @@ describe('MenuService failures', () => {
     ['a sort option without categories', { ...menu, sort_options: [{ name: 'Standard' }] }],
     ['a category without dish ids', { ...menu, sort_options: [{ name: 'Standard', categories: [{ name: 'Mains' }] }] }],
   ])('getMenu rejects %s as malformed', async (_label, body) => {
-    mockServer.on('GET', '/menus/', { data: body });
+    server.on('GET', '/menus/', { data: body });
     await expectMalformed(MenuService.getMenu('2024-03-04'));
   });
 
   it('getMenu accepts a menu without sort options', async () => {
-    mockServer.on('GET', '/menus/', { data: { ...menu, sort_options: undefined } });
+    server.on('GET', '/menus/', { data: { ...menu, sort_options: undefined } });
     await expect(MenuService.getMenu('2024-03-04')).resolves.toBeDefined();
   });
 
@@ -146,13 +146,13 @@ describe('MenuService failures', () => {
     ['a holiday with null dishes and id', { ...holiday, items: null, id: null }],
     ['a closed day without dishes or an id', closedDay],
   ])('getMenu accepts %s, its dishes read as none', async (_label, body) => {
-    mockServer.on('GET', '/menus/', { data: body });
+    server.on('GET', '/menus/', { data: body });
     const { data } = await MenuService.getMenu('2024-03-04');
     expect(data).toMatchObject({ ...body, items: {}, itemsAbsent: true });
   });
 
   it('getMenu keeps an empty dish map as a dish map', async () => {
-    mockServer.on('GET', '/menus/', { data: { ...holiday, id: 7, items: {} } });
+    server.on('GET', '/menus/', { data: { ...holiday, id: 7, items: {} } });
     const { data } = await MenuService.getMenu('2024-03-04');
     expect(data.items).toEqual({});
     expect(data.itemsAbsent).toBeUndefined();
@@ -167,7 +167,7 @@ describe('MenuService failures', () => {
     ['holiday details that are a list', { ...dates, holiday_details: [] }],
     ['holidays that are no list', { ...dates, holidays: {} }],
   ])('getMenuDates rejects %s as malformed', async (_label, body) => {
-    mockServer.on('GET', '/api/v3/menu-dates/', { data: body });
+    server.on('GET', '/api/v3/menu-dates/', { data: body });
     await expectMalformed(MenuService.getMenuDates());
   });
 
@@ -178,7 +178,7 @@ describe('MenuService failures', () => {
     ['no closed dates', { closed_dates: undefined }],
     ['only the menu dates', { closed_dates: undefined, holidays: undefined, holiday_details: undefined }],
   ])('getMenuDates reads %s as empty', async (_label, left) => {
-    mockServer.on('GET', '/api/v3/menu-dates/', { data: { ...dates, ...left } });
+    server.on('GET', '/api/v3/menu-dates/', { data: { ...dates, ...left } });
     const { data } = await MenuService.getMenuDates();
     expect(data).toEqual(makeMenuDatesAnswer(['2024-03-04']));
   });
@@ -187,13 +187,13 @@ describe('MenuService failures', () => {
     ['a body without the list', {}],
     ['a list that is no list', { full_week_hub_cutoff_times: 'soon' }],
   ])('getCutoffTimes rejects %s as malformed', async (_label, body) => {
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: body });
+    server.on('GET', '/api/v3/hub-cutoff-times/', { data: body });
     await expectMalformed(MenuService.getCutoffTimes());
   });
 
   it('getCutoffTimes keeps the place of each bad entry empty, so every other entry stays on its day, and reports them once', async () => {
     const good = [makeCutoffTime(60), makeCutoffTime(120), makeCutoffTime(180)];
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', {
+    server.on('GET', '/api/v3/hub-cutoff-times/', {
       data: {
         full_week_hub_cutoff_times: [
           good[0],
@@ -212,7 +212,7 @@ describe('MenuService failures', () => {
   });
 
   it('getCutoffTimes reports nothing for a list without bad entries', async () => {
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(60)] } });
+    server.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [makeCutoffTime(60)] } });
     await MenuService.getCutoffTimes();
     expect(captureMessage).not.toHaveBeenCalled();
   });
@@ -224,7 +224,7 @@ describe('MenuService failures', () => {
     ['nutrition facts that are no list', () => MenuService.getNutritionFacts(1), '/menus/nutrition-facts/1/', { 101: 'none' }],
     ['environment messages as a list', () => MenuService.getAllergenNoticeOverride('x'), '/environment-messages/x/', ['a']],
   ])('rejects %s as malformed', async (_label, call, path, body) => {
-    mockServer.on('GET', path, { data: body });
+    server.on('GET', path, { data: body });
     await expectMalformed(call());
   });
 });

@@ -29,12 +29,13 @@ import {
   updateSubsidyForMenuDay,
 } from './menuActions';
 import { makeCategory, makeCutoffTime, makeDayMenu, makeDish, makeMenuDatesAnswer, makeSortOption } from './testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer, type RecordedRequest } from './testHttp';
+import { routedServer, type Reply, type SentRequest } from '../core/api/testAdapter';
+import { deferred } from '../jest/async';
 import { makeMenuTestStore, type MenuTestStore } from './testStore';
 import type { DayMenu } from './types';
 
-const mockServer = makeFakeServer();
-jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../platform/crashReporting', () => ({
   setUser: jest.fn(),
   captureException: jest.fn(),
@@ -58,16 +59,16 @@ async function settle() {
 }
 
 /** Answers menu requests from a table of menus by date; unknown dates fail with 404. */
-function serveMenus(menus: Record<string, DayMenu | FakeAnswer | Promise<FakeAnswer>>) {
-  mockServer.on('GET', MENUS, (request: RecordedRequest) => {
+function serveMenus(menus: Record<string, DayMenu | Reply | Promise<Reply>>) {
+  server.on('GET', MENUS, (request: SentRequest) => {
     const entry = menus[request.params.date as string];
     if (entry === undefined) return { status: 404 };
     if (entry instanceof Promise) return entry;
-    return 'date' in entry ? { data: entry } : entry;
+    return typeof entry === 'object' && 'date' in entry ? { data: entry } : entry;
   });
 }
 
-const menuDatesRequested = () => mockServer.requestsTo(MENUS).map((request) => request.params.date);
+const menuDatesRequested = () => server.requestsTo(MENUS).map((request) => request.params.date);
 
 let store: MenuTestStore;
 const menuState = () => store.getState().menu;
@@ -78,11 +79,11 @@ function withDates(dates: string[], extra: { closed?: string[]; holidays?: strin
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  mockServer.reset();
+  server.reset();
   jest.mocked(showAlert).mockReset();
   jest.mocked(captureException).mockReset();
   jest.mocked(NavigationService.navigate).mockReset();
-  mockServer.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: {} });
+  server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: {} });
   store = makeMenuTestStore();
 });
 
@@ -92,7 +93,7 @@ afterEach(() => {
 
 describe('getMenuDates', () => {
   it('stores the dates, selects day 1 and resolves true', async () => {
-    mockServer.on('GET', DATES, {
+    server.on('GET', DATES, {
       data: makeMenuDatesAnswer(['2024-03-04', '2024-03-05'], {
         closed_dates: ['2024-03-05'],
         holidays: ['2024-03-05'],
@@ -100,7 +101,7 @@ describe('getMenuDates', () => {
       }),
     });
     await expect(store.dispatch(getMenuDates(12))).resolves.toBe(true);
-    expect(mockServer.requests[0].params).toEqual({ include_today: false, location_id: 12 });
+    expect(server.requests[0].params).toEqual({ include_today: false, location_id: 12 });
     expect(menuState().selectedMenuDate).toBe('2024-03-04');
     expect(menuState().dateInfoByDate['2024-03-05']).toEqual({
       menuDay: 2,
@@ -111,29 +112,29 @@ describe('getMenuDates', () => {
   });
 
   it('stores the dates of an answer that leaves out the closed days and holidays, and selects day 1', async () => {
-    mockServer.on('GET', DATES, { data: { menu_dates: ['2024-03-04', '2024-03-05'] } });
+    server.on('GET', DATES, { data: { menu_dates: ['2024-03-04', '2024-03-05'] } });
     await expect(store.dispatch(getMenuDates(12))).resolves.toBe(true);
     expect(menuState().selectedMenuDate).toBe('2024-03-04');
     expect(menuState().dateInfoByDate['2024-03-05']).toEqual({ menuDay: 2, closed: false, holiday: false, date: '2024-03-05' });
     expect(store.getState().topOverlay).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a failed request', { status: 502 }],
-    ['no answer', { networkError: true }],
+    ['no answer', 'network-error'],
     ['an answer that cannot be read', { data: '<html>' }],
   ])('after %s resolves with nothing, raises the banner and keeps the old dates', async (_label, answer) => {
     withDates(['2024-03-01']);
     const before = menuState();
-    mockServer.on('GET', DATES, answer);
+    server.on('GET', DATES, answer);
     await expect(store.dispatch(getMenuDates())).resolves.toBeUndefined();
     expect(menuState()).toBe(before);
     expect(store.getState().topOverlay).toEqual([expect.objectContaining({ message: UNREACHABLE_MESSAGE, type: 'error' })]);
   });
 
   it('an older answer arriving after a newer one is dropped', async () => {
-    const first = deferred<FakeAnswer>();
-    mockServer.queue('GET', DATES, [first.promise, { data: makeMenuDatesAnswer(['2024-04-01']) }]);
+    const first = deferred<Reply>();
+    server.queue('GET', DATES, [first.promise, { data: makeMenuDatesAnswer(['2024-04-01']) }]);
     const older = store.dispatch(getMenuDates(1));
     const newer = store.dispatch(getMenuDates(2));
     await expect(newer).resolves.toBe(true);
@@ -156,28 +157,28 @@ describe('cut-off times', () => {
 
   it('getCutoffTimes stores the stamped list', async () => {
     jest.setSystemTime(new Date(2024, 2, 4, 10, 0, 0));
-    mockServer.on('GET', CUTOFFS, { data: { full_week_hub_cutoff_times: [makeCutoffTime(90)] } });
+    server.on('GET', CUTOFFS, { data: { full_week_hub_cutoff_times: [makeCutoffTime(90)] } });
     await store.dispatch(getCutoffTimes());
     expect(menuState().cutoffTimes).toEqual([
       { ...makeCutoffTime(90), order_cutoff_time: new Date(2024, 2, 4, 10, 1, 30).getTime() },
     ]);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a failed request', { status: 500 }],
     ['a body without the list', { data: {} }],
   ])('after %s reports the error and keeps the old cut-offs', async (_label, answer) => {
     store.dispatch(requestCutoffTimesSuccess([makeCutoffTime(5)]));
     const before = menuState();
-    mockServer.on('GET', CUTOFFS, answer);
+    server.on('GET', CUTOFFS, answer);
     await store.dispatch(getCutoffTimes());
     expect(menuState()).toBe(before);
     expect(captureException).toHaveBeenCalledTimes(1);
   });
 
   it('an older answer arriving after a newer one is dropped', async () => {
-    const first = deferred<FakeAnswer>();
-    mockServer.queue('GET', CUTOFFS, [first.promise, { data: { full_week_hub_cutoff_times: [makeCutoffTime(60)] } }]);
+    const first = deferred<Reply>();
+    server.queue('GET', CUTOFFS, [first.promise, { data: { full_week_hub_cutoff_times: [makeCutoffTime(60)] } }]);
     const older = store.dispatch(getCutoffTimes());
     await store.dispatch(getCutoffTimes());
     first.resolve({ data: { full_week_hub_cutoff_times: [makeCutoffTime(999)] } });
@@ -188,7 +189,7 @@ describe('cut-off times', () => {
 
 describe('getMenuForDate', () => {
   it('names the date as requested before the request is answered, then stores the menu', async () => {
-    const answer = deferred<FakeAnswer>();
+    const answer = deferred<Reply>();
     const menu = makeDayMenu('2024-03-04');
     serveMenus({ '2024-03-04': answer.promise });
     withDates(['2024-03-04']);
@@ -206,25 +207,25 @@ describe('getMenuForDate', () => {
     });
     serveMenus({ '2024-03-04': menu });
     const row = { type: 'calories', name: 'Calories', displayValue: '300' };
-    mockServer.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: { 7: [row] } });
-    mockServer.on('GET', '/environment-messages/north-hub/', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Nuts' } });
+    server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: { 7: [row] } });
+    server.on('GET', '/environment-messages/north-hub/', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Nuts' } });
     await store.dispatch(getMenuForDate('2024-03-04'));
     await settle();
     expect(menuState().nutritionFactsByItemId).toEqual({ 7: [row] });
     expect(store.getState().nutrition.allergenNoticeOverrides).toEqual({ 'north-hub': 'Nuts' });
-    expect(mockServer.requestsTo('/environment-messages/south-hub/')).toHaveLength(0);
+    expect(server.requestsTo('/environment-messages/south-hub/')).toHaveLength(0);
   });
 
   it('a failed nutrition request is reported and leaves the menu in place', async () => {
     serveMenus({ '2024-03-04': makeDayMenu('2024-03-04') });
-    mockServer.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { status: 500 });
+    server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { status: 500 });
     await expect(store.dispatch(getMenuForDate('2024-03-04'))).resolves.toBe('2024-03-04');
     await settle();
     expect(menuState().menu['2024-03-04']).toBeDefined();
     expect(captureException).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a failed request', { status: 500 }],
     ['an empty body', { data: '' }],
     ['a body that is no menu', { data: { id: 1 } }],
@@ -239,15 +240,15 @@ describe('getMenuForDate', () => {
 
   it('does nothing without a date', async () => {
     await expect(store.dispatch(getMenuForDate(null))).resolves.toBeUndefined();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(menuState().menuErrors).toEqual({});
   });
 
   it('an older answer for the same date never overwrites a newer one', async () => {
-    const older = deferred<FakeAnswer>();
+    const older = deferred<Reply>();
     const oldMenu = makeDayMenu('2024-03-04', { company: 'old' });
     const newMenu = makeDayMenu('2024-03-04', { company: 'new' });
-    mockServer.queue('GET', MENUS, [older.promise, { data: newMenu }]);
+    server.queue('GET', MENUS, [older.promise, { data: newMenu }]);
     const first = store.dispatch(getMenuForDate('2024-03-04'));
     await store.dispatch(getMenuForDate('2024-03-04'));
     older.resolve({ data: oldMenu });
@@ -256,8 +257,8 @@ describe('getMenuForDate', () => {
   });
 
   it('an older failure after a newer success leaves no error mark', async () => {
-    const older = deferred<FakeAnswer>();
-    mockServer.queue('GET', MENUS, [older.promise, { data: makeDayMenu('2024-03-04') }]);
+    const older = deferred<Reply>();
+    server.queue('GET', MENUS, [older.promise, { data: makeDayMenu('2024-03-04') }]);
     const first = store.dispatch(getMenuForDate('2024-03-04'));
     await store.dispatch(getMenuForDate('2024-03-04'));
     older.resolve({ status: 500 });
@@ -267,7 +268,7 @@ describe('getMenuForDate', () => {
   });
 
   it('an answer to a request started before clearMenuData is not stored', async () => {
-    const answer = deferred<FakeAnswer>();
+    const answer = deferred<Reply>();
     serveMenus({ '2024-03-04': answer.promise });
     const pending = store.dispatch(getMenuForDate('2024-03-04'));
     store.dispatch(clearMenuData());
@@ -313,7 +314,7 @@ describe('the "Sorry" alert of an arriving menu', () => {
     withDates(['2024-03-04', '2024-03-05']);
     store.dispatch(chooseMenuDate('2024-03-05'));
     store.dispatch(speculativeSetSort('2024-03-05', 'My Favorites'));
-    mockServer.queue('GET', MENUS, [
+    server.queue('GET', MENUS, [
       { data: makeDayMenu('2024-03-05') },
       { data: makeDayMenu('2024-03-05') },
       { data: makeDayMenu('2024-03-05', { sort_options: [makeSortOption('Standard'), favorites] }) },
@@ -342,15 +343,16 @@ describe('changeMenuDate', () => {
     withDates(['2024-03-04', '2024-03-05']);
     serveMenus({ '2024-03-05': makeDayMenu('2024-03-05', { company: 'stored' }) });
     await store.dispatch(getMenuForDate('2024-03-05'));
-    const refetch = deferred<FakeAnswer>();
+    const refetch = deferred<Reply>();
     serveMenus({ '2024-03-05': refetch.promise });
-    mockServer.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Lunch on us' } });
+    server.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Lunch on us' } });
 
     const change = store.dispatch(changeMenuDate('2024-03-05'));
     expect(menuState().selectedMenuDate).toBe('2024-03-05');
     expect(menuState().forceShowLoadingScreen).toBe(true);
-    expect(mockServer.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     await settle();
+    // No time has passed: the subsidy was asked for before the loading text could go.
+    expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().subsidyDetails).toEqual({ description: 'Lunch on us' });
 
     jest.advanceTimersByTime(MIN_MENU_LOAD_TIME - 1);
@@ -366,17 +368,17 @@ describe('changeMenuDate', () => {
 
   it('to a new day asks for the subsidy only after its menu arrived', async () => {
     withDates(['2024-03-04', '2024-03-05']);
-    const answer = deferred<FakeAnswer>();
+    const answer = deferred<Reply>();
     serveMenus({ '2024-03-05': answer.promise });
-    mockServer.on('GET', subsidyPath('2024-03-05'), { data: '' });
+    server.on('GET', subsidyPath('2024-03-05'), { data: '' });
     const change = store.dispatch(changeMenuDate('2024-03-05'));
     expect(menuState().forceShowLoadingScreen).toBe(false);
     await settle();
-    expect(mockServer.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(0);
+    expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(0);
     answer.resolve({ data: makeDayMenu('2024-03-05') });
     await change;
     await settle();
-    expect(mockServer.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
+    expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().subsidyDetails).toEqual({});
   });
 
@@ -385,7 +387,7 @@ describe('changeMenuDate', () => {
     serveMenus({ '2024-03-05': { status: 500 } });
     await store.dispatch(changeMenuDate('2024-03-05'));
     await settle();
-    expect(mockServer.requests.map((request) => request.path)).toEqual([MENUS]);
+    expect(server.requests.map((request) => request.path)).toEqual([MENUS]);
     expect(menuState().menuErrors['2024-03-05']).toBe(true);
   });
 
@@ -427,12 +429,12 @@ describe('safeChangeMenuDay', () => {
   it('does nothing before any menu dates have arrived', async () => {
     store.dispatch(safeChangeMenuDay(null));
     await settle();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('returns at once, without waiting for the menu', () => {
     withDates(WEEK.slice(0, 2));
-    serveMenus({ [WEEK[0]]: new Promise<FakeAnswer>(() => undefined) });
+    serveMenus({ [WEEK[0]]: new Promise<Reply>(() => undefined) });
     expect(store.dispatch(safeChangeMenuDay(null))).toBeUndefined();
     expect(menuState().requestingMenuDate).toBe(WEEK[0]);
   });
@@ -441,7 +443,7 @@ describe('safeChangeMenuDay', () => {
 describe('pullAllFutureMenus', () => {
   it('right after the request of day 1 asks for every other listed date, not day 1', async () => {
     withDates(WEEK.slice(0, 4));
-    const day1 = deferred<FakeAnswer>();
+    const day1 = deferred<Reply>();
     serveMenus({
       [WEEK[0]]: day1.promise,
       [WEEK[1]]: makeDayMenu(WEEK[1]),
@@ -450,16 +452,17 @@ describe('pullAllFutureMenus', () => {
     });
     const first = store.dispatch(getMenuForDate(WEEK[0]));
     store.dispatch(pullAllFutureMenus());
-    expect(menuDatesRequested()).toEqual(WEEK.slice(0, 4));
     expect(menuState().requestingMenuDate).toBe(WEEK[3]);
     await settle();
+    expect(menuDatesRequested()).toEqual(WEEK.slice(0, 4));
     expect(Object.keys(menuState().menu).sort()).toEqual(WEEK.slice(1, 4));
     day1.resolve({ data: makeDayMenu(WEEK[0]) });
     await first;
+    await settle();
     expect(Object.keys(menuState().menu)).toHaveLength(4);
     // No allergen preload and no subsidy for the pulled days.
-    expect(mockServer.requests.filter((r) => r.path.startsWith('/environment-messages/'))).toHaveLength(1);
-    expect(mockServer.requests.filter((r) => r.path.startsWith('/member/api/subsidy-info/'))).toHaveLength(0);
+    expect(server.requests.filter((r) => r.path.startsWith('/environment-messages/'))).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path.startsWith('/member/api/subsidy-info/'))).toHaveLength(0);
   });
 
   it('leaves a failed date without a menu and without an error mark', async () => {
@@ -483,8 +486,8 @@ describe('pullAllFutureMenus', () => {
 
   it('never lets a pulled answer overwrite the newer answer of a day switch', async () => {
     withDates(WEEK.slice(0, 2));
-    const pulled = deferred<FakeAnswer>();
-    mockServer.queue('GET', MENUS, [{ data: makeDayMenu(WEEK[0]) }, pulled.promise, { data: makeDayMenu(WEEK[1], { company: 'switch' }) }]);
+    const pulled = deferred<Reply>();
+    server.queue('GET', MENUS, [{ data: makeDayMenu(WEEK[0]) }, pulled.promise, { data: makeDayMenu(WEEK[1], { company: 'switch' }) }]);
     store.dispatch(pullAllFutureMenus());
     await store.dispatch(changeMenuDate(WEEK[1]));
     pulled.resolve({ data: makeDayMenu(WEEK[1], { company: 'pull' }) });
@@ -496,8 +499,8 @@ describe('pullAllFutureMenus', () => {
 describe('subsidy', () => {
   it('the subsidy asked for last wins, whatever order the answers come in', async () => {
     withDates(['2024-03-04', '2024-03-05']);
-    const first = deferred<FakeAnswer>();
-    mockServer.queue('GET', subsidyPath('2024-03-04'), [first.promise, { data: { description: 'Monday, fresh' } }]);
+    const first = deferred<Reply>();
+    server.queue('GET', subsidyPath('2024-03-04'), [first.promise, { data: { description: 'Monday, fresh' } }]);
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     await settle();
@@ -510,10 +513,10 @@ describe('subsidy', () => {
     withDates(['2024-03-04', '2024-03-05']);
     serveMenus({ '2024-03-04': makeDayMenu('2024-03-04') });
     await store.dispatch(getMenuForDate('2024-03-04'));
-    const tuesday = deferred<FakeAnswer>();
+    const tuesday = deferred<Reply>();
     serveMenus({ '2024-03-04': makeDayMenu('2024-03-04'), '2024-03-05': tuesday.promise });
-    mockServer.on('GET', subsidyPath('2024-03-04'), { data: { description: 'Monday' } });
-    mockServer.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Tuesday' } });
+    server.on('GET', subsidyPath('2024-03-04'), { data: { description: 'Monday' } });
+    server.on('GET', subsidyPath('2024-03-05'), { data: { description: 'Tuesday' } });
 
     // Tuesday's subsidy is asked for only once its menu is in, after the member went back.
     const toTuesday = store.dispatch(changeMenuDate('2024-03-05'));
@@ -525,19 +528,19 @@ describe('subsidy', () => {
     await Promise.all([toTuesday, toMonday]);
     await settle();
 
-    expect(mockServer.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
+    expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().selectedMenuDate).toBe('2024-03-04');
     expect(menuState().subsidyDetails).toEqual({ description: 'Monday' });
   });
 
   it('a failed request keeps the old subsidy; no date asks for nothing', async () => {
     store.dispatch({ type: 'GET_REMAINING_SUBSIDY_SUCCESS', subsidyDetails: { description: 'Old' } });
-    mockServer.on('GET', subsidyPath('2024-03-04'), { status: 500 });
+    server.on('GET', subsidyPath('2024-03-04'), { status: 500 });
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     store.dispatch(updateSubsidyForMenuDay(undefined));
     await settle();
     expect(menuState().subsidyDetails).toEqual({ description: 'Old' });
-    expect(mockServer.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -617,39 +620,39 @@ describe('sort options', () => {
 describe('prompts', () => {
   it('a poll is stored and no review is asked for', async () => {
     const survey = { message: 'How was lunch?', cta_text: 'Tell us', poll_url: '/poll/1/', survey_type: 'poll' };
-    mockServer.on('GET', SURVEY, { data: survey });
+    server.on('GET', SURVEY, { data: survey });
     expect(store.dispatch(showSurveyOrReviewPrompt())).toBeUndefined();
     await settle();
     expect(menuState().surveyData).toEqual(survey);
-    expect(mockServer.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
+    expect(server.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
   });
 
   it('a survey that is not a poll suppresses the review question too', async () => {
-    mockServer.on('GET', SURVEY, { data: { message: 'x', cta_text: 'y', poll_url: '/p/', survey_type: 'nps' } });
+    server.on('GET', SURVEY, { data: { message: 'x', cta_text: 'y', poll_url: '/p/', survey_type: 'nps' } });
     store.dispatch(showSurveyOrReviewPrompt());
     await settle();
     expect(menuState().surveyData.survey_type).toBe('nps');
-    expect(mockServer.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
+    expect(server.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 
   it('without a survey asks for a review and opens the review screen with the order item', async () => {
     const orderItem = { id: 9, item: makeDish(), display_name: 'Dish 101' };
-    mockServer.on('GET', SURVEY, { data: '' });
-    mockServer.on('GET', ASK_FOR_REVIEW, { data: orderItem });
+    server.on('GET', SURVEY, { data: '' });
+    server.on('GET', ASK_FOR_REVIEW, { data: orderItem });
     store.dispatch(showSurveyOrReviewPrompt());
     await settle();
     expect(NavigationService.navigate).toHaveBeenCalledWith('AskForReview', { orderItem });
     expect(menuState().surveyData.survey_type).toBeNull();
   });
 
-  it.each<[string, FakeAnswer, FakeAnswer]>([
+  it.each<[string, Reply, Reply]>([
     ['nothing to review', { data: '' }, { data: '' }],
     ['a failed survey request', { status: 500 }, { data: { id: 1 } }],
-    ['a failed review request', { data: '' }, { networkError: true }],
+    ['a failed review request', { data: '' }, 'network-error'],
   ])('%s shows nothing and changes no state', async (_label, surveyAnswer, reviewAnswer) => {
-    mockServer.on('GET', SURVEY, surveyAnswer);
-    mockServer.on('GET', ASK_FOR_REVIEW, reviewAnswer);
+    server.on('GET', SURVEY, surveyAnswer);
+    server.on('GET', ASK_FOR_REVIEW, reviewAnswer);
     const before = menuState();
     store.dispatch(showSurveyOrReviewPrompt());
     await settle();
@@ -658,7 +661,7 @@ describe('prompts', () => {
   });
 
   it('getAskForReview resolves with the item asked about', async () => {
-    mockServer.on('GET', ASK_FOR_REVIEW, { data: { id: 3 } });
+    server.on('GET', ASK_FOR_REVIEW, { data: { id: 3 } });
     await expect(store.dispatch(getAskForReview())).resolves.toEqual({ id: 3 });
   });
 });

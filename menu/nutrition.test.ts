@@ -11,18 +11,19 @@ import {
 } from './nutritionReducer';
 import { getAllergenNoticeOverride } from './nutritionActions';
 import { deepFreeze } from './testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from './testHttp';
+import { routedServer, type Reply } from '../core/api/testAdapter';
+import { deferred } from '../jest/async';
 import { makeMenuTestStore } from './testStore';
 
-const mockServer = makeFakeServer();
-jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../platform/crashReporting', () => ({ setUser: jest.fn(), captureException: jest.fn(), captureMessage: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const PATH = '/environment-messages/north-hub/';
 const state = (overrides: Partial<NutritionState> = {}) => deepFreeze({ ...initialNutritionState, ...overrides });
 
-beforeEach(() => mockServer.reset());
+beforeEach(() => server.reset());
 
 describe('nutrition reducer', () => {
   it('returns the very same state for an action it does not handle', () => {
@@ -57,16 +58,16 @@ describe('nutrition reducer', () => {
 });
 
 describe('getAllergenNoticeOverride', () => {
-  it.each<[string, FakeAnswer, string, string | undefined]>([
+  it.each<[string, Reply, string, string | undefined]>([
     ['an answer with the notice', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Contains nuts' } }, SUCCESS, 'Contains nuts'],
     ['an answer with an empty notice', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: '' } }, SUCCESS, ''],
     ['an answer with a null notice', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: null } }, SUCCESS, ''],
     ['an answer without the key', { data: { OTHER: 'x' } }, ERROR, undefined],
     ['a notice that is no text', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 5 } }, ERROR, undefined],
     ['a failed request', { status: 500 }, ERROR, undefined],
-    ['no answer', { networkError: true }, ERROR, undefined],
+    ['no answer', 'network-error', ERROR, undefined],
   ])('%s', async (_label, answer, status, text) => {
-    mockServer.on('GET', PATH, answer);
+    server.on('GET', PATH, answer);
     const store = makeMenuTestStore();
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     expect(store.getState().nutrition.allergenNoticeStatuses).toEqual({ 'north-hub': status });
@@ -75,9 +76,9 @@ describe('getAllergenNoticeOverride', () => {
 
   it('an answer without the key leaves an earlier text in place', async () => {
     const store = makeMenuTestStore();
-    mockServer.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Old' } });
+    server.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Old' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
-    mockServer.on('GET', PATH, { data: {} });
+    server.on('GET', PATH, { data: {} });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     expect(store.getState().nutrition).toEqual({
       allergenNoticeOverrides: { 'north-hub': 'Old' },
@@ -87,10 +88,10 @@ describe('getAllergenNoticeOverride', () => {
 
   it('a second request after a success shows LOADING until it settles', async () => {
     const store = makeMenuTestStore();
-    mockServer.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'First' } });
+    server.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'First' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
-    const answer = deferred<FakeAnswer>();
-    mockServer.on('GET', PATH, () => answer.promise);
+    const answer = deferred<Reply>();
+    server.on('GET', PATH, () => answer.promise);
     const second = store.dispatch(getAllergenNoticeOverride('north-hub'));
     expect(store.getState().nutrition.allergenNoticeStatuses['north-hub']).toBe(LOADING);
     answer.resolve({ data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Second' } });

@@ -3,9 +3,9 @@ import { AppState, Text } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { pathsOf, serverWith, TEST_SERVER, type Routes } from '../account/testHttp';
 import { makeTestStore, type TestStore } from '../account/testStore';
 import { logFireBaseEvent } from '../core/analytics';
+import { pathsOf, serverWith, TEST_SERVER, type Routes } from '../core/api/testAdapter';
 import { routeUrlToPage } from '../core/links/linkRouter';
 import { Glyphex } from '../ui/Glyphex';
 import { initialNotificationsState } from './notificationsReducer';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { FreedomPay, FreedomPayWalletEvent, WalletRequestError } from '../../cart/FreedomPayWallet';
-import type { SentRequest } from '../../core/api/testAdapter';
+import { bodyOf, pathsOf, serverWith, type Routes, type SentRequest } from '../../core/api/testAdapter';
+import { flushPromises } from '../../jest/async';
 import { captureMessage } from '../../platform/crashReporting';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
-import { bodyOf, flushPromises, pathsOf, serverWith, type Routes } from '../testHttp';
 import { makeTestStore, type TestStore } from '../testStore';
 import { PaymentMethod } from './PaymentMethod';
 import type { SavedCard } from './PaymentMethodService';

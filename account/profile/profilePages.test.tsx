@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeUser } from '../../fixture-server/world/company';
+import { bodyOf, pathsOf, serverWith, type Routes } from '../../core/api/testAdapter';
 import type { User } from '../../core/session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
+import { flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
-import { bodyOf, flushPromises, pathsOf, serverWith, type Routes } from '../testHttp';
 import { makeTestStore, type TestStore } from '../testStore';
 import { ChangePassword } from './ChangePassword';
 import { Profile } from './Profile';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { SentRequest } from '../../core/api/testAdapter';
+import { bodyOf, serverWith, type Routes, type SentRequest } from '../../core/api/testAdapter';
+import { flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
 import { removeCard, showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
-import { bodyOf, flushPromises, serverWith, type Routes } from '../testHttp';
 import { makeTestStore, type TestRootState, type TestStore } from '../testStore';
 import { initialEmailPreferences } from './emailPreferencesReducer';
 import { initialFavoriteSettings } from './favoriteSettingsReducer';

@@ -4,13 +4,13 @@ import { Dimensions } from 'react-native';
 
 import { images } from '../../ui/images';
 import { makeDayMenu, makeDish } from '../testFixtures';
-import { FAKE_BASE_URL, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
 import { HERO_ASPECT_RATIO } from './BrandInfo';
 import { BRAND_PAGE_ERROR_TEXT, BrandPageView, type BrandPageParams } from './BrandPage';
 import type { RestaurantInfo } from './BrandPageService';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 const INFO_PATH = '/restaurants/harbor-commissary/lantern-noodle-bar/info/';
 
@@ -36,13 +36,13 @@ function showPage(params: BrandPageParams | undefined, menus = {}) {
 }
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   goBack.mockClear();
 });
 
 describe('brand page', () => {
   it('loads the restaurant once and shows its logo, name, photos, description and "Go Back"', async () => {
-    mockServer.on('GET', INFO_PATH, { data: INFO });
+    server.on('GET', INFO_PATH, { data: INFO });
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
     expect(screen.getByTestId('BrandPage.loading')).toBeOnTheScreen();
     await flush();
@@ -56,14 +56,14 @@ describe('brand page', () => {
     expect(screen.getByTestId('BrandInfo.photos')).toHaveStyle({ height: Dimensions.get('window').width * HERO_ASPECT_RATIO });
     fireEvent.press(screen.getByTestId('BrandPage.goBack'));
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(mockServer.requests.map((r) => r.uri)).toEqual([`${FAKE_BASE_URL}${INFO_PATH}`]);
+    expect(server.requests.map((r) => r.uri)).toEqual([`${TEST_SERVER}${INFO_PATH}`]);
   });
 
   it.each<[string, Partial<RestaurantInfo>]>([
     ['no album', { brand_media_album: undefined }],
     ['an empty album', { brand_media_album: { mediae: [] } }],
   ])('a restaurant with %s and no logo shows the name alone and the photo-coming-soon image', async (_label, fields) => {
-    mockServer.on('GET', INFO_PATH, { data: { ...INFO, logo: undefined, ...fields } });
+    server.on('GET', INFO_PATH, { data: { ...INFO, logo: undefined, ...fields } });
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
     await flush();
     expect(screen.queryByTestId('BrandInfo.logo')).toBeNull();
@@ -73,13 +73,13 @@ describe('brand page', () => {
     expect(comingSoon).toHaveStyle({ width, height: width * 0.6 });
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a server error', { status: 500 }],
-    ['no connection', { networkError: true }],
+    ['no connection', 'network-error'],
     ['an answer without a name', { data: { description: 'x' } }],
     ['an answer that is not a record', { data: '<html></html>' }],
   ])('%s shows the error text without "Go Back"', async (_label, answer) => {
-    mockServer.on('GET', INFO_PATH, answer);
+    server.on('GET', INFO_PATH, answer);
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
     await flush();
     expect(screen.getByTestId('BrandPage.error')).toHaveTextContent(BRAND_PAGE_ERROR_TEXT);
@@ -88,7 +88,7 @@ describe('brand page', () => {
   });
 
   it('a link naming only the restaurant finds its operator on a loaded menu', async () => {
-    mockServer.on('GET', INFO_PATH, { data: INFO });
+    server.on('GET', INFO_PATH, { data: INFO });
     const dish = makeDish({ restaurant: { name: 'Lantern Noodle Bar', slug: 'lantern-noodle-bar' }, operator_slug: 'harbor-commissary' });
     showPage({ restaurantSlug: 'lantern-noodle-bar' }, { '2030-03-06': makeDayMenu('2030-03-06', { items: { [dish.id]: dish } }) });
     await flush();
@@ -103,12 +103,12 @@ describe('brand page', () => {
     showPage(params);
     await flush();
     expect(screen.getByTestId('BrandPage.error')).toHaveTextContent(BRAND_PAGE_ERROR_TEXT);
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('a slug with a slash stays one path segment', async () => {
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'a/../../api' });
     await flush();
-    expect(mockServer.requests.map((r) => r.path)).toEqual(['/restaurants/harbor-commissary/a%2F..%2F..%2Fapi/info/']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/restaurants/harbor-commissary/a%2F..%2F..%2Fapi/info/']);
   });
 });

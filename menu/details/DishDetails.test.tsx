@@ -16,13 +16,14 @@ import { showAlert } from '../../platform/alerts';
 import { colors } from '../../ui/theme';
 import { requestMenuDatesSuccess, requestMenuSuccess, selectMenuItem } from '../menuActions';
 import { makeDayMenu, makeDish } from '../testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import { DishDetailsDisplayContext, type Dish, type DishDetailsParams } from '../types';
 import { DishDetails, orderButtonLabel, ratingSummary } from './DishDetails';
 import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const DATE = '2030-03-06';
@@ -101,7 +102,7 @@ const scrollTo = (y: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockServer.reset();
+  server.reset();
   jest.mocked(showAlert).mockClear();
   store = makeDetailsTestStore();
   signIn();
@@ -266,12 +267,13 @@ describe('dish details: ordering', () => {
   });
 
   it('pressing Order queues the cart card at once and adds the dish for the selected day and location', async () => {
-    const creation = deferred<FakeAnswer>();
-    mockServer.on('POST', '/foodcourt/order/', () => creation.promise);
+    const creation = deferred<Reply>();
+    server.on('POST', '/foodcourt/order/', () => creation.promise);
     await showScreen();
     fireEvent.press(screen.getByTestId('BottomBarBuyButton'));
     expect(store.getState().topCard.cards.map((card) => card.componentName)).toEqual(['Cart']);
-    expect(mockServer.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /foodcourt/order/');
+    await settle();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /foodcourt/order/');
     await act(async () => creation.resolve({ status: 500 }));
     await settle();
     expect(showAlert).toHaveBeenCalledWith('Oops, sorry!', cartErrorText('creating'));
@@ -282,7 +284,7 @@ describe('dish details: ordering', () => {
     await showScreen();
     fireEvent.press(screen.getByTestId('BottomBarBuyButton'));
     expect(showAlert).toHaveBeenCalledWith('Oops, sorry!', cartErrorText('updating'));
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('"Ratings" summary uses the locale grouping', () => {

@@ -6,14 +6,14 @@ import { requestSupportEmail, setSupportEmail } from '../../account/supportLinks
 import { setNutritionFacts } from '../menuReducer';
 import { setAllergenNoticeOverride } from '../nutritionReducer';
 import { makeDish } from '../testFixtures';
-import { makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
 import type { Dish, NutritionFact, NutritionInfo } from '../types';
 import { ALLERGEN_NOTICE_ERROR_TEXT, defaultAllergenNotice } from './AllergenNotice';
 import { disclaimerText, Nutrition } from './Nutrition';
 import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 const SUPPORT = 'help@tablora.example.test';
 const NOTICE_PATH = '/environment-messages/north-hub/';
@@ -43,8 +43,8 @@ const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve,
 const notice = () => screen.getByTestId('AllergenNotice');
 
 beforeEach(() => {
-  mockServer.reset();
-  mockServer.on('GET', NOTICE_PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'North Hub handles nuts.' } });
+  server.reset();
+  server.on('GET', NOTICE_PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'North Hub handles nuts.' } });
   store = makeDetailsTestStore();
   store.dispatch(setSupportEmail(SUPPORT));
 });
@@ -170,26 +170,26 @@ describe('allergen notice', () => {
     screen.unmount();
     show(makeDish({ id: 102 }));
     expect(notice()).toHaveTextContent('Allergen notice: North Hub handles nuts.');
-    expect(mockServer.requestsTo(NOTICE_PATH)).toHaveLength(1);
+    expect(server.requestsTo(NOTICE_PATH)).toHaveLength(1);
   });
 
-  it.each<[string, FakeAnswer, string]>([
+  it.each<[string, Reply, string]>([
     ['an empty notice', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: '' } }, defaultAllergenNotice(SUPPORT)],
     ['a failed request', { status: 500 }, ALLERGEN_NOTICE_ERROR_TEXT],
     ['an answer without the notice', { data: {} }, ALLERGEN_NOTICE_ERROR_TEXT],
   ])('%s shows the right text and is not asked again', async (_label, answer, text) => {
-    mockServer.on('GET', NOTICE_PATH, answer);
+    server.on('GET', NOTICE_PATH, answer);
     show(makeDish());
     await flush();
     expect(notice()).toHaveTextContent(`Allergen notice: ${text}`);
     screen.unmount();
     show(makeDish());
-    expect(mockServer.requestsTo(NOTICE_PATH)).toHaveLength(1);
+    expect(server.requestsTo(NOTICE_PATH)).toHaveLength(1);
   });
 
   it('a dish without an operator shows the built-in notice and asks for nothing', () => {
     show(makeDish({ operator_slug: undefined as unknown as string }));
     expect(notice()).toHaveTextContent(`Allergen notice: ${defaultAllergenNotice(SUPPORT)}`);
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -8,15 +8,16 @@ import { showDismissableCard } from '../../ui/topCard/actions';
 import { advance } from '../../ui/topCard/testing';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { makeDish } from '../testFixtures';
-import { deferred, FAKE_BASE_URL, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import { setReviewRequestState, updateReviewsPage } from './reviewsActions';
 import { FAILURE, SUCCESS, type DishReview, type ReviewPage } from './reviewsReducer';
 import { REVIEWS_FAILURE_TEXT, ReviewList } from './ReviewList';
 import { ReviewsSegmentContainer } from './ReviewsSegmentContainer';
 import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 const DISH = makeDish({ id: 7, item: 'Miso Ramen' });
 const PATH = '/api/v3/reviews/7/';
@@ -25,7 +26,7 @@ const review = (id: number): DishReview => ({ id, user_name: `Reviewer ${id}`, d
 const serverPage = (n: number, pages: number, perPage = 2): ReviewPage => ({
   results: Array.from({ length: perPage }, (_, i) => review(n * 10 + i)),
   page_number: n,
-  next: n < pages ? `${FAKE_BASE_URL}${PATH}?page=${n + 1}` : null,
+  next: n < pages ? `${TEST_SERVER}${PATH}?page=${n + 1}` : null,
   count: pages * perPage,
 });
 
@@ -40,13 +41,13 @@ const reachEnd = () => fireEvent(screen.getByTestId('ReviewList'), 'onEndReached
 const shownReviewIds = () => screen.queryAllByTestId(/^Review_\d+$/).map((row) => Number(row.props.testID.slice(7)));
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   store = makeDetailsTestStore();
 });
 
 describe('dish screen reviews section', () => {
   it('fetches the first page once and offers to read them all', async () => {
-    mockServer.on('GET', PATH, { data: serverPage(1, 2) });
+    server.on('GET', PATH, { data: serverPage(1, 2) });
     show(<ReviewsSegmentContainer item={DISH} />);
     expect(screen.getByTestId('ReviewList.loading')).toBeOnTheScreen();
     await flush();
@@ -54,32 +55,32 @@ describe('dish screen reviews section', () => {
     expect(screen.getByTestId('ReadAllReviews')).toHaveTextContent('Read all 4 reviews');
     screen.unmount();
     show(<ReviewsSegmentContainer item={DISH} />);
-    expect(mockServer.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it.each<[number, string, string]>([
     [0, 'NoReviewsText', 'There are no reviews.'],
     [1, 'ReadAllReviews', 'Read all 1 reviews'],
   ])('a count of %s shows %s', async (count, testID, text) => {
-    mockServer.on('GET', PATH, { data: { results: count ? [review(1)] : [], page_number: 1, next: null, count } });
+    server.on('GET', PATH, { data: { results: count ? [review(1)] : [], page_number: 1, next: null, count } });
     show(<ReviewsSegmentContainer item={DISH} />);
     await flush();
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
 
   it('a failed fetch shows the failure text, no read-all text, and is not retried', async () => {
-    mockServer.on('GET', PATH, { status: 500 });
+    server.on('GET', PATH, { status: 500 });
     show(<ReviewsSegmentContainer item={DISH} />);
     await flush();
     expect(screen.getByText(REVIEWS_FAILURE_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('ReadAllReviews')).toBeNull();
     screen.unmount();
     show(<ReviewsSegmentContainer item={DISH} />);
-    expect(mockServer.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('read-all queues the reviews card with the dish', async () => {
-    mockServer.on('GET', PATH, { data: serverPage(1, 2) });
+    server.on('GET', PATH, { data: serverPage(1, 2) });
     show(<ReviewsSegmentContainer item={DISH} />);
     await flush();
     fireEvent.press(screen.getByTestId('ReadAllReviews'));
@@ -92,7 +93,7 @@ describe('dish screen reviews section', () => {
 
 describe('paged review list', () => {
   it('asks for one more page each time its end is reached, until the server offers no more', async () => {
-    mockServer.on('GET', PATH, (request) => ({ data: serverPage(Number(request.params.page), 3) }));
+    server.on('GET', PATH, (request) => ({ data: serverPage(Number(request.params.page), 3) }));
     show(<ReviewList itemId={7} />);
     await flush();
     expect(shownReviewIds()).toEqual([10, 11]);
@@ -106,22 +107,22 @@ describe('paged review list', () => {
     expect(screen.queryByTestId('ReviewList.more')).toBeNull();
     reachEnd();
     await flush();
-    expect(mockServer.requests.map((r) => r.params.page)).toEqual([1, 2, 3]);
+    expect(server.requests.map((r) => r.params.page)).toEqual([1, 2, 3]);
   });
 
   it('a single-page dish shows no load-more space and asks for nothing at its end', async () => {
-    mockServer.on('GET', PATH, { data: serverPage(1, 1) });
+    server.on('GET', PATH, { data: serverPage(1, 1) });
     show(<ReviewList itemId={7} />);
     await flush();
     expect(screen.queryByTestId('ReviewList.more')).toBeNull();
     reachEnd();
     await flush();
-    expect(mockServer.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('reaching the end while a page is on its way asks for nothing more', async () => {
-    const second = deferred<FakeAnswer>();
-    mockServer.queue('GET', PATH, [{ data: serverPage(1, 3) }, second.promise]);
+    const second = deferred<Reply>();
+    server.queue('GET', PATH, [{ data: serverPage(1, 3) }, second.promise]);
     show(<ReviewList itemId={7} />);
     await flush();
     reachEnd();
@@ -130,16 +131,16 @@ describe('paged review list', () => {
     reachEnd();
     second.resolve({ data: serverPage(2, 3) });
     await flush();
-    expect(mockServer.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('a newly opened list starts at page 0 although later pages are stored', async () => {
-    store.dispatch(updateReviewsPage(7, [review(1)], 0, `${FAKE_BASE_URL}${PATH}?page=2`, 3));
+    store.dispatch(updateReviewsPage(7, [review(1)], 0, `${TEST_SERVER}${PATH}?page=2`, 3));
     store.dispatch(updateReviewsPage(7, [review(2)], 1, null, 3));
     store.dispatch(setReviewRequestState(SUCCESS, 7));
     show(<ReviewList itemId={7} />);
     expect(shownReviewIds()).toEqual([1]);
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('after a failure shows the failure text alone', () => {
@@ -159,7 +160,7 @@ describe('reviews card', () => {
   });
 
   it('shows the title, the dish name and the list, and its close button dismisses it gracefully', async () => {
-    mockServer.on('GET', PATH, { data: serverPage(1, 1) });
+    server.on('GET', PATH, { data: serverPage(1, 1) });
     store.dispatch(showDismissableCard(CARD_NAMES.ReviewsCardContainer, { item: DISH, useCrossDismiss: false }));
     show(<TopCard />);
     await advance(1000);

@@ -1,11 +1,11 @@
 import { deepFreeze } from '../testFixtures';
-import { FAKE_BASE_URL, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
 import { fetchReview, setReviewRequestState, updateReviewsPage } from './reviewsActions';
 import { FAILURE, FETCH, reviewsReducer, SUCCESS, type DishReview, type ReviewPage, type ReviewsState } from './reviewsReducer';
 import { makeDetailsTestStore } from './testStore';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 const review = (id: number): DishReview => ({ id, user_name: `R${id}`, delivery_date: '2030-03-01', rating: 4, comments: 'Good.' });
 
@@ -16,9 +16,9 @@ const page = (pageNumber: number, next: string | null, count = 12): ReviewPage =
   count,
 });
 
-const nextUrl = (n: number) => `${FAKE_BASE_URL}/api/v3/reviews/7/?page=${n}`;
+const nextUrl = (n: number) => `${TEST_SERVER}/api/v3/reviews/7/?page=${n}`;
 
-beforeEach(() => mockServer.reset());
+beforeEach(() => server.reset());
 
 describe('reviews reducer', () => {
   it('returns the very same state for actions it does not handle', () => {
@@ -45,7 +45,7 @@ describe('reviews reducer', () => {
     ['three server pages', [nextUrl(2), nextUrl(3), null], 2],
     ['a single page', [null], 0],
     ['pages arriving out of order never lower it', [nextUrl(3), nextUrl(2)], 2],
-    ['an address that does not end in a number changes nothing', [nextUrl(2), `${FAKE_BASE_URL}/api/v3/reviews/7/?page=x`], 1],
+    ['an address that does not end in a number changes nothing', [nextUrl(2), `${TEST_SERVER}/api/v3/reviews/7/?page=x`], 1],
     ['an empty address changes nothing', [''], 0],
   ])('next page index with %s', (_label, nexts, expected) => {
     let state: ReviewsState = {};
@@ -67,11 +67,11 @@ describe('reviews reducer', () => {
 describe('fetching a page of reviews', () => {
   it('asks for the server page after the app page and stores it under the page the server names', async () => {
     const store = makeDetailsTestStore();
-    mockServer.on('GET', '/api/v3/reviews/7/', { data: page(2, nextUrl(3)) });
+    server.on('GET', '/api/v3/reviews/7/', { data: page(2, nextUrl(3)) });
     const statuses: (string | null)[] = [];
     store.subscribe(() => statuses.push(store.getState().reviews[7]?.status ?? null));
     await store.dispatch(fetchReview(7, 0));
-    expect(mockServer.requests[0].uri).toBe(`${FAKE_BASE_URL}/api/v3/reviews/7/?page=1`);
+    expect(server.requests[0].uri).toBe(`${TEST_SERVER}/api/v3/reviews/7/?page=1`);
     const entry = store.getState().reviews[7];
     expect(entry.data.pages[1]).toEqual(page(2, null).results);
     expect(entry.data.pages[0]).toBeUndefined();
@@ -80,18 +80,18 @@ describe('fetching a page of reviews', () => {
     expect(statuses[statuses.length - 1]).toBe(SUCCESS);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a server error', { status: 404, data: { detail: 'Invalid page.' } }],
-    ['no connection', { networkError: true }],
+    ['no connection', 'network-error'],
     ['a body that is not a page', { data: '<html>' }],
     ['a page without results', { data: { page_number: 1, next: null, count: 0 } }],
     ['a page number that is not a number', { data: { results: [], page_number: '1', next: null, count: 0 } }],
   ])('%s ends in the failure status and keeps earlier pages', async (_label, answer) => {
     const store = makeDetailsTestStore();
-    mockServer.queue('GET', '/api/v3/reviews/7/', [{ data: page(1, nextUrl(2)) }, answer]);
+    server.queue('GET', '/api/v3/reviews/7/', [{ data: page(1, nextUrl(2)) }, answer]);
     await store.dispatch(fetchReview(7, 0));
     await expect(store.dispatch(fetchReview(7, 1))).resolves.toBeUndefined();
-    expect(mockServer.requests[1].uri).toBe(`${FAKE_BASE_URL}/api/v3/reviews/7/?page=2`);
+    expect(server.requests[1].uri).toBe(`${TEST_SERVER}/api/v3/reviews/7/?page=2`);
     const entry = store.getState().reviews[7];
     expect(entry.status).toBe(FAILURE);
     expect(entry.data.pages[0]).toEqual(page(1, null).results);

@@ -8,12 +8,13 @@ import { showAlert } from '../../platform/alerts';
 import { captureMessage } from '../../platform/crashReporting';
 import { images } from '../../ui/images';
 import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import { addFavoriteSuccess, ADD_FAVORITE_ERROR_TEXT, removeFavoriteSuccess } from './favoritesActions';
 import { FavoriteIcon, WHITE_HEART, type FavoriteIconOwnProps } from './FavoriteIcon';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({ captureMessage: jest.fn(), setUser: jest.fn(), addBreadcrumb: jest.fn() }));
 jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), logFireBaseEvent: jest.fn() }));
@@ -31,8 +32,8 @@ function showHeart(props: Partial<FavoriteIconOwnProps> = {}) {
 const heartSource = () => screen.UNSAFE_getByType(Image).props.source;
 
 beforeEach(() => {
-  mockServer.reset();
-  mockServer.on('GET', '/member/api/accounts/upcoming-favorites/', { data: [] });
+  server.reset();
+  server.on('GET', '/member/api/accounts/upcoming-favorites/', { data: [] });
   jest.mocked(logFireBaseEvent).mockClear();
   jest.mocked(showAlert).mockClear();
   jest.mocked(captureMessage).mockClear();
@@ -74,8 +75,8 @@ describe('favorite heart', () => {
   });
 
   it('logs at the tap and flips only once the server has accepted', async () => {
-    const answer = deferred<FakeAnswer>();
-    mockServer.on('POST', '/api/v3/favorite-items/42/', () => answer.promise);
+    const answer = deferred<Reply>();
+    server.on('POST', '/api/v3/favorite-items/42/', () => answer.promise);
     showHeart({ eventOrigin: 'quickview' });
     fireEvent.press(screen.getByTestId('FavoriteButton_Unfaved'));
     expect(logFireBaseEvent).toHaveBeenCalledWith('add_favorite', { origin: 'quickview', item_id: 42 });
@@ -83,14 +84,14 @@ describe('favorite heart', () => {
     await act(async () => answer.resolve({ data: { id: 42, is_favorite: true } }));
     expect(await screen.findByTestId('FavoriteButton_Faved')).toBeOnTheScreen();
 
-    mockServer.on('DELETE', '/api/v3/favorite-items/42/', { data: { id: 42, is_favorite: false } });
+    server.on('DELETE', '/api/v3/favorite-items/42/', { data: { id: 42, is_favorite: false } });
     fireEvent.press(screen.getByTestId('FavoriteButton_Faved'));
     expect(logFireBaseEvent).toHaveBeenLastCalledWith('remove_favorite', { origin: 'quickview', item_id: 42 });
     expect(await screen.findByTestId('FavoriteButton_Unfaved')).toBeOnTheScreen();
   });
 
   it('a failed tap leaves the heart and shows one "Error" alert however many hearts are on screen', async () => {
-    mockServer.on('POST', '/api/v3/favorite-items/42/', { status: 500 });
+    server.on('POST', '/api/v3/favorite-items/42/', { status: 500 });
     render(
       <Provider store={store}>
         <FavoriteIcon itemId={42} eventOrigin="menu" testKey="_a" />

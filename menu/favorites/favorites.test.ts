@@ -3,7 +3,8 @@ import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/sessi
 import type { User } from '../../core/session/types';
 import { showAlert } from '../../platform/alerts';
 import { deepFreeze } from '../testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
 import {
   ADD_FAVORITE_ERROR_TEXT,
@@ -22,8 +23,8 @@ import {
 } from './favoritesActions';
 import { favoritesReducer, initialFavoritesState, type FavoritesState, type UpcomingFavorite } from './favoritesReducer';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const UPCOMING_PATH = '/member/api/accounts/upcoming-favorites/';
@@ -36,7 +37,7 @@ const upcoming = (itemId: number, date: string, menuId = 1): UpcomingFavorite =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   jest.mocked(showAlert).mockClear();
 });
 
@@ -110,12 +111,12 @@ describe('favorites actions', () => {
     ['adding', addFavorite, 'POST', true],
     ['removing', removeFavorite, 'DELETE', false],
   ])('%s a favorite sends its request, flips the heart on success and reloads upcoming favorites', async (_label, creator, method, flag) => {
-    mockServer.on(method, '/api/v3/favorite-items/42/', { data: { id: 42 } });
-    mockServer.on('GET', UPCOMING_PATH, { data: [upcoming(42, '2030-03-06')] });
+    server.on(method, '/api/v3/favorite-items/42/', { data: { id: 42 } });
+    server.on('GET', UPCOMING_PATH, { data: [upcoming(42, '2030-03-06')] });
     await store.dispatch(creator(42));
     await flush();
     expect(store.getState().favorites.favoriteItems[42]).toBe(flag);
-    expect(mockServer.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `${method} /api/v3/favorite-items/42/`,
       `GET ${UPCOMING_PATH}`,
     ]);
@@ -127,21 +128,21 @@ describe('favorites actions', () => {
     ['remove', removeFavorite, 'DELETE', REMOVE_FAVORITE_ERROR_TEXT, true],
   ])('a failed %s keeps the heart as it was and stores its message', async (_label, creator, method, message, before) => {
     store.dispatch(before ? addFavoriteSuccess(42) : removeFavoriteSuccess(42));
-    mockServer.on(method, '/api/v3/favorite-items/42/', { status: 500 });
+    server.on(method, '/api/v3/favorite-items/42/', { status: 500 });
     await store.dispatch(creator(42));
     expect(store.getState().favorites.favoriteItems[42]).toBe(before);
     expect(store.getState().favorites.errorMessage).toBe(message);
-    expect(mockServer.requestsTo(UPCOMING_PATH)).toHaveLength(0);
+    expect(server.requestsTo(UPCOMING_PATH)).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, Reply]>([
     ['a server error', { status: 503 }],
-    ['no connection', { networkError: true }],
+    ['no connection', 'network-error'],
     ['an answer that is not a list', { data: { results: [] } }],
     ['an entry without its menu date', { data: [{ item: { id: 1 }, menu: { id: 2 } }] }],
   ])('upcoming favorites: %s shows the network banner and keeps the previous list', async (_label, answer) => {
     store.dispatch(getUpcomingFavoritesSuccess([upcoming(1, '2030-03-06')]));
-    mockServer.on('GET', UPCOMING_PATH, answer);
+    server.on('GET', UPCOMING_PATH, answer);
     await expect(store.dispatch(getUpcomingFavorites())).resolves.toBeUndefined();
     expect(store.getState().favorites.upcomingFavorites.byMenuDate?.['2030-03-06']).toHaveLength(1);
     expect(store.getState().topOverlay).toEqual([
@@ -150,9 +151,9 @@ describe('favorites actions', () => {
   });
 
   it('an older upcoming-favorites answer arriving after a newer one is dropped', async () => {
-    const first = deferred<FakeAnswer>();
-    const second = deferred<FakeAnswer>();
-    mockServer.queue('GET', UPCOMING_PATH, [first.promise, second.promise]);
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    server.queue('GET', UPCOMING_PATH, [first.promise, second.promise]);
     const older = store.dispatch(getUpcomingFavorites());
     const newer = store.dispatch(getUpcomingFavorites());
     second.resolve({ data: [upcoming(1, '2030-03-06'), upcoming(2, '2030-03-06')] });
@@ -164,7 +165,7 @@ describe('favorites actions', () => {
 
   it('refuses a dish id that is not a whole number without sending anything', async () => {
     await store.dispatch(addFavorite(Number.NaN));
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(store.getState().favorites.errorMessage).toBe(ADD_FAVORITE_ERROR_TEXT);
   });
 

@@ -7,15 +7,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { captureMessage } from '../../platform/crashReporting';
 import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess, setSortOrder, toggleCollapsibleSection } from '../menuActions';
 import { makeCategory, makeDayMenu, makeDish, makeSortOption } from '../testFixtures';
-import { makeFakeServer } from '../testHttp';
+import { routedServer } from '../../core/api/testAdapter';
 import type { DayMenu } from '../types';
 import { GenericMenu } from './GenericMenu';
 import { buildSections } from './menuSections';
 import { advance, fakeNavigation, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 import type { MenuScreenRootState } from './storeTypes';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/crashReporting', () => ({
   captureMessage: jest.fn(),
   captureException: jest.fn(),
@@ -92,7 +92,7 @@ async function drawWholeList() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockServer.reset();
+  server.reset();
   jest.mocked(captureMessage).mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 180));
   navigation = fakeNavigation();
@@ -257,7 +257,7 @@ describe('menu list', () => {
   });
 
   it('shows a holiday menu with dishes as banner, list and then the holiday note', async () => {
-    mockServer.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
+    server.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
     showMenu(menuOf({ holiday: { note: 'Half day' } }));
     await flush();
     const root = screen.getByTestId('GenericMenu');
@@ -275,7 +275,7 @@ describe('menu list', () => {
   });
 
   it('shows the banner and the empty message for a menu whose dish map is empty', async () => {
-    mockServer.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
+    server.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
     store.dispatch(setSortOrder('My Favorites'));
     showMenu(menuOf({ items: {} }));
     await flush();

@@ -19,14 +19,14 @@ import {
   setSelectedItemFromDeepLink,
 } from '../menuActions';
 import { makeCategory, makeDayMenu, makeDish, makeSortOption } from '../testFixtures';
-import { makeFakeServer } from '../testHttp';
+import { routedServer } from '../../core/api/testAdapter';
 import { CUTOFF_WATCH_FOREGROUND_KEY } from './cutoffWatch';
 import { LOADING_TEXTS, menuErrorText, pickLoadingText } from './Menu';
 import { createMenuModalStack } from './MenuModalStack';
 import { advance, dispatchNow, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/crashReporting', () => ({
   captureMessage: jest.fn(),
   captureException: jest.fn(),
@@ -66,8 +66,8 @@ const menuOf = (date: string) =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  mockServer.reset();
-  mockServer.on('GET', '/api/image_banner/', { data: '' });
+  server.reset();
+  server.on('GET', '/api/image_banner/', { data: '' });
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   store = makeScreenStore();
   store.dispatch(requestMenuDatesSuccess(WEEK, [], [], {}));
@@ -101,7 +101,7 @@ describe('menu body', () => {
     store.dispatch(requestMenuSuccess(WEEK[0], menuOf(WEEK[0])));
     showMenuTab();
     await flush();
-    const names = mockServer.requestsTo('/api/image_banner/').map((request) => request.params.name);
+    const names = server.requestsTo('/api/image_banner/').map((request) => request.params.name);
     expect(names).toEqual(expect.arrayContaining(['daily-menu-alert', 'daily-menu-promo-banner']));
   });
 
@@ -114,7 +114,7 @@ describe('menu body', () => {
   });
 
   it('shows the loading text for 500 ms when changing to a day already loaded', async () => {
-    mockServer.on('GET', '/menus/', (request) => ({ data: menuOf(String(request.params.date)) }));
+    server.on('GET', '/menus/', (request) => ({ data: menuOf(String(request.params.date)) }));
     store.dispatch(requestMenuSuccess(WEEK[0], menuOf(WEEK[0])));
     store.dispatch(requestMenuSuccess(WEEK[1], menuOf(WEEK[1])));
     showMenuTab();
@@ -147,7 +147,7 @@ describe('menu body', () => {
     ['a holiday', { holiday: { name: "Founders' Day", note: 'Closed for the holiday' } }, 'Closed for the holiday'],
     ['a closed day', { blackout: true, blackout_messages: ['The cafe is closed today'] }, 'The cafe is closed today'],
   ])('draws %s answered without dishes or an id, not the error text', async (_label, fields, text) => {
-    mockServer.on('GET', '/menus/', (request) => ({ data: { date: String(request.params.date), ...fields } }));
+    server.on('GET', '/menus/', (request) => ({ data: { date: String(request.params.date), ...fields } }));
     showMenuTab();
     await act(async () => {
       await store.dispatch(changeMenuDate(WEEK[1]));
@@ -156,7 +156,7 @@ describe('menu body', () => {
     expect(screen.queryByTestId('MenuErrorText')).toBeNull();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('GenericMenu_list')).toBeNull();
-    expect(mockServer.requests.filter((request) => request.path.includes('nutrition-facts'))).toHaveLength(0);
+    expect(server.requests.filter((request) => request.path.includes('nutrition-facts'))).toHaveLength(0);
   });
 
   it('shows the cart ribbon of the menu once a cart exists', () => {
@@ -205,10 +205,10 @@ describe('screens on which the cut-off alert may appear', () => {
 
 describe('the cut-off watch of the screen', () => {
   it('checks once a second while the screen is up and stops when it goes', async () => {
-    mockServer.on('GET', '/api/v3/menu-dates/', { data: { menu_dates: WEEK.slice(1), closed_dates: [], holidays: [], holiday_details: {} } });
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [] } });
-    mockServer.on('GET', '/member/api/future-orders/v2/', { data: [] });
-    mockServer.on('GET', '/menus/', (request) => ({ data: menuOf(String(request.params.date)) }));
+    server.on('GET', '/api/v3/menu-dates/', { data: { menu_dates: WEEK.slice(1), closed_dates: [], holidays: [], holiday_details: {} } });
+    server.on('GET', '/api/v3/hub-cutoff-times/', { data: { full_week_hub_cutoff_times: [] } });
+    server.on('GET', '/member/api/future-orders/v2/', { data: [] });
+    server.on('GET', '/menus/', (request) => ({ data: menuOf(String(request.params.date)) }));
     store.dispatch({
       type: 'GET_CUTOFF_TIMES_SUCCESS',
       cutoffTimes: [{ order_cutoff_time_remaining: 2, order_cutoff: '10:30 AM', order_cutoff_day_and_time: 'x', order_cutoff_time: NOW + 2500 }],
@@ -217,13 +217,13 @@ describe('the cut-off watch of the screen', () => {
     expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(true);
     await advance(1000);
     await advance(1000);
-    expect(mockServer.requestsTo('/api/v3/menu-dates/')).toHaveLength(0);
+    expect(server.requestsTo('/api/v3/menu-dates/')).toHaveLength(0);
     await advance(1000);
-    expect(mockServer.requestsTo('/api/v3/menu-dates/')).toHaveLength(1);
+    expect(server.requestsTo('/api/v3/menu-dates/')).toHaveLength(1);
     act(() => view.unmount());
     expect(AppStateManager.onForegroundListeners.has(CUTOFF_WATCH_FOREGROUND_KEY)).toBe(false);
-    const before = mockServer.requests.length;
+    const before = server.requests.length;
     await advance(60000);
-    expect(mockServer.requests.length).toBe(before);
+    expect(server.requests.length).toBe(before);
   });
 });

@@ -6,13 +6,13 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { chooseMenuDate, requestMenuDatesSuccess } from '../menuActions';
-import { makeFakeServer } from '../testHttp';
+import { routedServer } from '../../core/api/testAdapter';
 import { MenuExpirationModalEnabler } from './MenuExpirationModalEnabler';
 import { createMenuModalStack } from './MenuModalStack';
 import { makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 function DishDetailsStandIn() {
   return (
@@ -35,7 +35,7 @@ const flag = () => [store.getState().menu.shouldShowMenuExpiry, store.getState()
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockServer.reset();
+  server.reset();
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   store = makeScreenStore();
   store.dispatch(requestMenuDatesSuccess(['2030-03-05'], [], [], {}));

@@ -7,15 +7,16 @@ import { KENDALL_STUDIO, makeUser } from '../../fixture-server/world/company';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess, requestSubsidyResult, setVisibleModal } from '../menuActions';
 import { makeDayMenu, makeSortOption } from '../testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import type { SubsidyDetails } from '../types';
 import { MENU_HEADER_MODALS } from './headerModel';
 import { MenuHeader, subsidyBadgeText } from './MenuHeader';
 import { dispatchNow, flush, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
 import type { User } from '../../core/session/types';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), logFireBaseEvent: jest.fn() }));
 
 const DATE = '2030-03-05';
@@ -34,7 +35,7 @@ const showHeader = () => renderWithProviders(store, <MenuHeader />);
 const visibleModal = () => store.getState().menu.visibleModal;
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   jest.mocked(logFireBaseEvent).mockClear();
   store = storeFor();
 });
@@ -62,8 +63,8 @@ describe('location picker', () => {
   });
 
   it('moves the member to the chosen location and closes once the change has settled', async () => {
-    const answer = deferred<FakeAnswer>();
-    mockServer.on('PUT', USER_PATH, () => answer.promise);
+    const answer = deferred<Reply>();
+    server.on('PUT', USER_PATH, () => answer.promise);
     showHeader();
     fireEvent.press(screen.getByTestId('LocationPickerButton'));
     expect(visibleModal()).toBe(MENU_HEADER_MODALS.LOCATION);
@@ -79,7 +80,7 @@ describe('location picker', () => {
     await flush();
     expect(store.getState().user.user?.selected_location?.id).toBe(KENDALL_STUDIO.id);
     expect(visibleModal()).toBeNull();
-    expect(mockServer.requestsTo(USER_PATH)).toHaveLength(1);
+    expect(server.requestsTo(USER_PATH)).toHaveLength(1);
   });
 
   it('closes without a request when the selected location is chosen again', () => {
@@ -87,12 +88,12 @@ describe('location picker', () => {
     fireEvent.press(screen.getByTestId('LocationPickerButton'));
     fireEvent.press(screen.getByTestId('Option_0'));
     expect(visibleModal()).toBeNull();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(logFireBaseEvent).not.toHaveBeenCalled();
   });
 
   it('closes and keeps the location when the change fails, without a message', async () => {
-    mockServer.on('PUT', USER_PATH, { status: 400, data: { message: "That location isn't available to you." } });
+    server.on('PUT', USER_PATH, { status: 400, data: { message: "That location isn't available to you." } });
     showHeader();
     fireEvent.press(screen.getByTestId('LocationPickerButton'));
     fireEvent.press(kendallOption());
@@ -110,7 +111,7 @@ describe('sort picker', () => {
   });
 
   it('lists the menu’s sort options and refetches the menu also for the option in force', async () => {
-    mockServer.on('GET', '/menus/', { data: makeDayMenu(DATE, { sort_options: [makeSortOption('Standard'), makeSortOption('My Favorites')] }) });
+    server.on('GET', '/menus/', { data: makeDayMenu(DATE, { sort_options: [makeSortOption('Standard'), makeSortOption('My Favorites')] }) });
     showHeader();
     fireEvent.press(screen.getByTestId('SortingPickerButton'));
     expect(screen.getByTestId('Option_0')).toHaveTextContent('Standard');
@@ -119,7 +120,7 @@ describe('sort picker', () => {
     expect(visibleModal()).toBeNull();
     expect(logFireBaseEvent).toHaveBeenCalledWith('sort_dishes', { origin: 'menu', value: 'Standard' });
     await flush();
-    expect(mockServer.requestsTo('/menus/')).toHaveLength(1);
+    expect(server.requestsTo('/menus/')).toHaveLength(1);
   });
 
   it('closes without a change when dismissed', () => {
@@ -128,7 +129,7 @@ describe('sort picker', () => {
     fireEvent.press(screen.getByTestId('SortingPickerModal'));
     expect(visibleModal()).toBeNull();
     expect(logFireBaseEvent).not.toHaveBeenCalled();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -12,14 +12,15 @@ import { addFavoriteSuccess } from '../favorites/favoritesActions';
 import { FavoriteIconView } from '../favorites/FavoriteIcon';
 import { requestMenuDatesSuccess, chooseMenuDate } from '../menuActions';
 import { makeDish } from '../testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import type { Dish } from '../types';
 import { buyButtonText } from './BuyButton';
 import { logoSize, MenuItem, MenuItemView, overlayHeight } from './MenuItem';
 import { fakeNavigation, flush, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), logFireBaseEvent: jest.fn() }));
 
@@ -43,7 +44,7 @@ function showItem(item: Dish, navigation = fakeNavigation(), onPressItem = jest.
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
-  mockServer.reset();
+  server.reset();
   jest.mocked(showAlert).mockClear();
   jest.mocked(logFireBaseEvent).mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
@@ -120,18 +121,19 @@ describe('menu item', () => {
 
 describe('buying a dish', () => {
   it('opens the cart card before the server has answered, and adds for the day and location', async () => {
-    const created = deferred<FakeAnswer>();
-    mockServer.on('POST', '/foodcourt/order/', () => created.promise);
+    const created = deferred<Reply>();
+    server.on('POST', '/foodcourt/order/', () => created.promise);
     showItem(makeDish({ id: 121 }));
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
     expect(store.getState().topCard.cards.map((card) => card.componentName)).toEqual([CARD_NAMES.Cart]);
     expect(store.getState().cart.isUpdatingCart).toBe(true);
-    expect(mockServer.requests[0]).toMatchObject({ method: 'POST', path: '/foodcourt/order/' });
+    await flush();
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/foodcourt/order/' });
     created.resolve({
       status: 201,
       data: { id: 3001, delivery_date: DATE, location_id: HARBOR_POINT.id, order_items: [], seconds_to_go: 900 },
     });
-    mockServer.on('POST', '/foodcourt/order/3001/item/121/', {
+    server.on('POST', '/foodcourt/order/3001/item/121/', {
       data: {
         id: 3001,
         delivery_date: DATE,
@@ -145,7 +147,7 @@ describe('buying a dish', () => {
   });
 
   it('tells the member when the cart cannot be created', async () => {
-    mockServer.on('POST', '/foodcourt/order/', { status: 500 });
+    server.on('POST', '/foodcourt/order/', { status: 500 });
     showItem(makeDish());
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
     await flush();
@@ -156,7 +158,7 @@ describe('buying a dish', () => {
     showItem(makeDish({ soldout: true }));
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
     expect(store.getState().topCard.cards).toHaveLength(0);
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 

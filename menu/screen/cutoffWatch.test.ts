@@ -13,7 +13,8 @@ import {
   setMenuExpiry,
 } from '../menuActions';
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from '../testFixtures';
-import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
+import { routedServer, type Reply } from '../../core/api/testAdapter';
+import { deferred } from '../../jest/async';
 import {
   CUTOFF_WATCH_FOREGROUND_KEY,
   CutoffWatch,
@@ -23,8 +24,8 @@ import {
 } from './cutoffWatch';
 import { makeScreenStore, type ScreenTestStore } from './testSupport';
 
-const mockServer = makeFakeServer();
-jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({
   captureMessage: jest.fn(),
@@ -59,10 +60,10 @@ const cutoffsFor = (dates: string[], firstSecondsLeft: number) =>
   dates.map((date, index) => makeCutoffTime(firstSecondsLeft + index * 86400, { order_cutoff: '10:30 AM', order_cutoff_day_and_time: date }));
 
 function serve(dates: string[], firstSecondsLeft: number, closed: string[] = []) {
-  mockServer.on('GET', DATES, { data: makeMenuDatesAnswer(dates, { closed_dates: closed }) });
-  mockServer.on('GET', CUTOFFS, { data: { full_week_hub_cutoff_times: cutoffsFor(dates, firstSecondsLeft) } });
-  mockServer.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
-  mockServer.on('GET', FUTURE_ORDERS, { data: [] });
+  server.on('GET', DATES, { data: makeMenuDatesAnswer(dates, { closed_dates: closed }) });
+  server.on('GET', CUTOFFS, { data: { full_week_hub_cutoff_times: cutoffsFor(dates, firstSecondsLeft) } });
+  server.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
+  server.on('GET', FUTURE_ORDERS, { data: [] });
 }
 
 function startOn(selected: string, cutoffs: (ReturnType<typeof makeCutoffTime> | null)[] | null, closed: string[] = []) {
@@ -74,7 +75,7 @@ function startOn(selected: string, cutoffs: (ReturnType<typeof makeCutoffTime> |
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  mockServer.reset();
+  server.reset();
   store = makeScreenStore();
   watch = new CutoffWatch();
   goToMenu = jest.fn();
@@ -86,14 +87,14 @@ describe('cut-off watch, nothing to do', () => {
   it('does nothing before the cut-off times have arrived', async () => {
     startOn(WEEK[0], null);
     await tick();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(captureMessage).not.toHaveBeenCalled();
   });
 
   it('does nothing while the cut-off is ahead', async () => {
     startOn(WEEK[0], cutoffsFor(WEEK, 60));
     await tick();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('reports a day without a cut-off at every tick and never refreshes for it', async () => {
@@ -102,14 +103,14 @@ describe('cut-off watch, nothing to do', () => {
     await tick();
     expect(captureMessage).toHaveBeenCalledTimes(2);
     expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 3 menu day');
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('treats the empty place of a bad entry as a day without a cut-off', async () => {
     startOn(WEEK[1], [makeCutoffTime(-60), null, makeCutoffTime(-60)]);
     await tick();
     expect(captureMessage).toHaveBeenCalledWith('Found no cutoff times for 2 menu day');
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('names a selection outside the menu dates as null', async () => {
@@ -127,9 +128,9 @@ describe('cut-off watch, once the cut-off has passed', () => {
     store.dispatch(setMenuExpirePageVisible('DishDetails'));
     await tick();
 
-    expect(mockServer.requestsTo(FUTURE_ORDERS)).toHaveLength(1);
-    expect(mockServer.requestsTo(DATES)[0].params).toMatchObject({ location_id: 12 });
-    expect(mockServer.requestsTo(CUTOFFS)).toHaveLength(1);
+    expect(server.requestsTo(FUTURE_ORDERS)).toHaveLength(1);
+    expect(server.requestsTo(DATES)[0].params).toMatchObject({ location_id: 12 });
+    expect(server.requestsTo(CUTOFFS)).toHaveLength(1);
     expect(store.getState().menu.menuExpired).toBe(false);
     expect(showAlert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
@@ -141,7 +142,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
     expect(goToMenu).toHaveBeenCalledTimes(2);
     // The new day 1 is closed; the first open day after it is chosen.
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[2]);
-    expect(mockServer.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[2]]);
+    expect(server.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[2]]);
   });
 
   it('moves on without an alert while no enabled screen is focused', async () => {
@@ -157,24 +158,24 @@ describe('cut-off watch, once the cut-off has passed', () => {
     startOn(WEEK[2], [makeCutoffTime(60), makeCutoffTime(120), makeCutoffTime(-1)]);
     store.dispatch(setMenuExpirePageVisible('Menu'));
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(1);
+    expect(server.requestsTo(DATES)).toHaveLength(1);
     expect(showAlert).not.toHaveBeenCalled();
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[2]);
-    expect(mockServer.requestsTo(MENUS)).toHaveLength(0);
+    expect(server.requestsTo(MENUS)).toHaveLength(0);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(1);
+    expect(server.requestsTo(DATES)).toHaveLength(1);
   });
 
   it('starts no second refresh while one is running', async () => {
     serve(WEEK.slice(1), 3600);
-    const held = deferred<FakeAnswer>();
-    mockServer.on('GET', DATES, () => held.promise);
+    const held = deferred<Reply>();
+    server.on('GET', DATES, () => held.promise);
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     const first = store.dispatch(watch.tick(goToMenu));
     await settle();
     expect(store.getState().menu.menuExpired).toBe(true);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(1);
+    expect(server.requestsTo(DATES)).toHaveLength(1);
     held.resolve({ data: makeMenuDatesAnswer(WEEK.slice(1)) });
     await first;
     await settle();
@@ -185,46 +186,46 @@ describe('cut-off watch, once the cut-off has passed', () => {
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     store.dispatch(setMenuExpiry(true));
     await tick();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('refreshes again for a cut-off that stays passed only after growing waits, a bounded number of times, alerting once', async () => {
-    mockServer.on('GET', DATES, { networkError: true });
-    mockServer.on('GET', CUTOFFS, { networkError: true });
-    mockServer.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
-    mockServer.on('GET', FUTURE_ORDERS, { data: [] });
+    server.on('GET', DATES, 'network-error');
+    server.on('GET', CUTOFFS, 'network-error');
+    server.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
+    server.on('GET', FUTURE_ORDERS, { data: [] });
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     store.dispatch(setMenuExpirePageVisible('Menu'));
 
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(1);
+    expect(server.requestsTo(DATES)).toHaveLength(1);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(mockServer.requestsTo(MENUS)).toHaveLength(1);
+    expect(server.requestsTo(MENUS)).toHaveLength(1);
 
     // A tick a second later, and any until the wait is over, leaves the server alone.
     jest.advanceTimersByTime(1000);
     await tick();
     jest.advanceTimersByTime(FIRST_REPEAT_REFRESH_DELAY_MS - 2000);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(1);
+    expect(server.requestsTo(DATES)).toHaveLength(1);
 
     jest.advanceTimersByTime(1000);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(2);
+    expect(server.requestsTo(DATES)).toHaveLength(2);
     // The same day is still selected: nothing new to tell or load.
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(mockServer.requestsTo(MENUS)).toHaveLength(1);
+    expect(server.requestsTo(MENUS)).toHaveLength(1);
 
     // The next waits grow.
     jest.advanceTimersByTime(REPEAT_REFRESH_DELAY_MS - 1000);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(2);
+    expect(server.requestsTo(DATES)).toHaveLength(2);
     jest.advanceTimersByTime(1000);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(3);
+    expect(server.requestsTo(DATES)).toHaveLength(3);
     jest.advanceTimersByTime(2 * REPEAT_REFRESH_DELAY_MS - 1000);
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(3);
+    expect(server.requestsTo(DATES)).toHaveLength(3);
 
     // An hour of ticks, one a second.
     for (let second = 0; second < 3600; second += 1) {
@@ -232,13 +233,13 @@ describe('cut-off watch, once the cut-off has passed', () => {
       await store.dispatch(watch.tick(goToMenu));
     }
     await settle();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('alerts and moves once when the dates reload but the cut-off times fail', async () => {
     serve(WEEK.slice(1), 3600);
-    mockServer.on('GET', CUTOFFS, { networkError: true });
+    server.on('GET', CUTOFFS, 'network-error');
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     store.dispatch(setMenuExpirePageVisible('Menu'));
     await tick();
@@ -252,8 +253,8 @@ describe('cut-off watch, once the cut-off has passed', () => {
     }
     await settle();
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(mockServer.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[1]]);
-    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[1]]);
+    expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
   });
 
   it('stays within the bound while the server keeps answering the passed cut-off anew', async () => {
@@ -265,7 +266,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
       await settle();
       jest.advanceTimersByTime(1000);
     }
-    expect(mockServer.requestsTo(CUTOFFS)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(CUTOFFS)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -283,16 +284,16 @@ describe('cut-off watch, once the cut-off has passed', () => {
       jest.advanceTimersByTime(1000);
       await tick();
     }
-    expect(mockServer.requestsTo(DATES)).toHaveLength(2);
+    expect(server.requestsTo(DATES)).toHaveLength(2);
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('moves on once a repeat refresh finally drops the passed day', async () => {
-    mockServer.on('GET', DATES, { networkError: true });
-    mockServer.on('GET', CUTOFFS, { networkError: true });
-    mockServer.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
-    mockServer.on('GET', FUTURE_ORDERS, { data: [] });
+    server.on('GET', DATES, 'network-error');
+    server.on('GET', CUTOFFS, 'network-error');
+    server.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
+    server.on('GET', FUTURE_ORDERS, { data: [] });
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     await tick();
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[0]);
@@ -303,16 +304,16 @@ describe('cut-off watch, once the cut-off has passed', () => {
     await tick();
     expect(store.getState().menu.selectedMenuDate).toBe(WEEK[1]);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(mockServer.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[0], WEEK[1]]);
+    expect(server.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[0], WEEK[1]]);
   });
 });
 
 describe('cut-off watch, after it has given up on a day', () => {
   function serveNothing() {
-    mockServer.on('GET', DATES, { networkError: true });
-    mockServer.on('GET', CUTOFFS, { networkError: true });
-    mockServer.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
-    mockServer.on('GET', FUTURE_ORDERS, { data: [] });
+    server.on('GET', DATES, 'network-error');
+    server.on('GET', CUTOFFS, 'network-error');
+    server.on('GET', MENUS, (request) => ({ data: makeDayMenu(String(request.params.date)) }));
+    server.on('GET', FUTURE_ORDERS, { data: [] });
   }
 
   /** An hour of ticks, one a second: time enough for every refresh the bound allows. */
@@ -356,13 +357,13 @@ describe('cut-off watch, after it has given up on a day', () => {
     reportConnection(true);
     await tick();
     await anHourOfTicks();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
 
     comeBack();
     await tick();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF + 1);
+    expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF + 1);
     await anHourOfTicks();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(2 * MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(DATES)).toHaveLength(2 * MAX_REFRESHES_PER_CUTOFF);
     expect(showAlert).toHaveBeenCalledTimes(1);
 
     // The connection is back for real: the refresh drops the passed day and the watch moves on.
@@ -387,7 +388,7 @@ describe('cut-off watch, after it has given up on a day', () => {
     await anHourOfTicks();
     toForeground();
     await anHourOfTicks();
-    expect(mockServer.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
+    expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
   });
 
   it("keeps a newer watch's listener when an older one stops", () => {

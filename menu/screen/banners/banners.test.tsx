@@ -5,7 +5,7 @@ import { Image, Linking } from 'react-native';
 
 import { ApiError } from '../../../core/api/errors';
 import { captureMessage } from '../../../platform/crashReporting';
-import { makeFakeServer } from '../../testHttp';
+import { routedServer } from '../../../core/api/testAdapter';
 import { flush, makeQueryClient, makeScreenStore, renderWithProviders } from '../testSupport';
 import { GenericBanner, type GenericBannerProps } from './GenericBanner';
 import { getBanner, ImageBannerName } from './getBanner';
@@ -13,15 +13,15 @@ import { ImageBanner } from './ImageBanner';
 
 jest.mock('../../../platform/crashReporting');
 
-const mockServer = makeFakeServer();
-jest.mock('../../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 
 const BANNERS = '/api/image_banner/';
 const DATE = '2030-03-05';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockServer.reset();
+  server.reset();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 180));
 });
@@ -30,20 +30,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('getBanner', () => {
   it('asks for the named banner of a date', async () => {
-    mockServer.on('GET', BANNERS, { data: { mobile_image: 'https://img.example.test/b.png', href: 'https://example.test/' } });
+    server.on('GET', BANNERS, { data: { mobile_image: 'https://img.example.test/b.png', href: 'https://example.test/' } });
     await expect(getBanner(ImageBannerName.DailyMenuAlert, DATE)).resolves.toEqual({
       mobile_image: 'https://img.example.test/b.png',
       text: undefined,
       href: 'https://example.test/',
     });
-    expect(mockServer.requests[0].params).toEqual({ name: 'daily-menu-alert', date: DATE });
+    expect(server.requests[0].params).toEqual({ name: 'daily-menu-alert', date: DATE });
   });
 
   it.each<[string, unknown]>([
     ['an empty text', ''],
     ['no body', null],
   ])('reads %s as no banner', async (_, data) => {
-    mockServer.on('GET', BANNERS, { data });
+    server.on('GET', BANNERS, { data });
     await expect(getBanner(ImageBannerName.DailyMenuPromo, DATE)).resolves.toBeNull();
   });
 
@@ -51,12 +51,12 @@ describe('getBanner', () => {
     ['a list', [{ text: 'x' }]],
     ['a number', 7],
   ])('turns %s into a malformed answer', async (_, data) => {
-    mockServer.on('GET', BANNERS, { data });
+    server.on('GET', BANNERS, { data });
     await expect(getBanner(ImageBannerName.DailyMenuPromo, DATE)).rejects.toMatchObject({ kind: 'malformed' });
   });
 
   it('fails with the client error when the request fails', async () => {
-    mockServer.on('GET', BANNERS, { status: 500 });
+    server.on('GET', BANNERS, { status: 500 });
     await expect(getBanner(ImageBannerName.DailyMenuPromo, DATE)).rejects.toBeInstanceOf(ApiError);
   });
 });
@@ -70,14 +70,14 @@ describe('ImageBanner', () => {
     );
 
   it('shows nothing and leaves no gap for an empty answer', async () => {
-    mockServer.on('GET', BANNERS, { data: '' });
+    server.on('GET', BANNERS, { data: '' });
     show(12);
     await flush();
     expect(screen.toJSON()).toBeNull();
   });
 
   it('shows only the image of a banner with an image and a text', async () => {
-    mockServer.on('GET', BANNERS, { data: { mobile_image: 'https://img.example.test/b.png', text: 'Hello' } });
+    server.on('GET', BANNERS, { data: { mobile_image: 'https://img.example.test/b.png', text: 'Hello' } });
     show(12);
     await flush();
     expect(screen.getByTestId('image_banner')).toBeOnTheScreen();
@@ -85,15 +85,15 @@ describe('ImageBanner', () => {
   });
 
   it('shows nothing after a failed fetch and does not ask again', async () => {
-    mockServer.on('GET', BANNERS, { status: 500 });
+    server.on('GET', BANNERS, { status: 500 });
     show(12);
     await flush();
     expect(screen.toJSON()).toBeNull();
-    expect(mockServer.requestsTo(BANNERS)).toHaveLength(1);
+    expect(server.requestsTo(BANNERS)).toHaveLength(1);
   });
 
   it('keeps one copy per location, and shows a kept copy again without a request', async () => {
-    mockServer.on('GET', BANNERS, { data: { text: 'Order early on Friday' } });
+    server.on('GET', BANNERS, { data: { text: 'Order early on Friday' } });
     const queryClient = makeQueryClient();
     const view = show(12, queryClient);
     await flush();
@@ -103,8 +103,8 @@ describe('ImageBanner', () => {
     await flush();
     rerender(12);
     await flush();
-    expect(mockServer.requestsTo(BANNERS)).toHaveLength(2);
-    expect(mockServer.requestsTo(BANNERS).every((request) => !('location_id' in request.params))).toBe(true);
+    expect(server.requestsTo(BANNERS)).toHaveLength(2);
+    expect(server.requestsTo(BANNERS).every((request) => !('location_id' in request.params))).toBe(true);
     expect(screen.getByTestId('image_text')).toHaveTextContent('Order early on Friday');
   });
 });

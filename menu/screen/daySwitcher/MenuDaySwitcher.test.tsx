@@ -19,14 +19,14 @@ import {
   requestMenuSuccess,
 } from '../../menuActions';
 import { makeCutoffTime, makeDayMenu } from '../../testFixtures';
-import { makeFakeServer } from '../../testHttp';
+import { routedServer } from '../../../core/api/testAdapter';
 import type { CutoffTime, HolidayDetails, MenuDayInfo } from '../../types';
 import { advance, dispatchNow, makeScreenStore, renderWithProviders, type ScreenTestStore } from '../testSupport';
 import { dayRowText, startsNextWeek, timeRemainingText } from './dayRows';
 import { MenuDaySwitcher } from './MenuDaySwitcher';
 
-const mockServer = makeFakeServer();
-jest.mock('../../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
+const server = routedServer();
+beforeAll(() => server.start());
 jest.mock('../../../core/analytics', () => ({ ...jest.requireActual('../../../core/analytics'), logFireBaseEvent: jest.fn() }));
 
 const NOW = new Date('2030-03-05T14:00:00Z').getTime();
@@ -58,7 +58,7 @@ function asPhoneWestOfUtc() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockServer.reset();
+  server.reset();
   jest.mocked(logFireBaseEvent).mockClear();
   closeOverlay = jest.fn();
   store = makeScreenStore();
@@ -153,7 +153,7 @@ describe('day switcher card', () => {
 
   it('shows a day whose cut-off entry was bad as one without a cut-off, the later days keeping their own', async () => {
     setDates(WEEK);
-    mockServer.on('GET', '/api/v3/hub-cutoff-times/', {
+    server.on('GET', '/api/v3/hub-cutoff-times/', {
       data: {
         full_week_hub_cutoff_times: [
           makeCutoffTime(3725),
@@ -220,7 +220,7 @@ describe('day switcher card', () => {
     fireEvent.press(screen.getByTestId('MenuDay_1'));
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     expect(logFireBaseEvent).not.toHaveBeenCalled();
-    expect(mockServer.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('changes to another day and logs it', () => {
