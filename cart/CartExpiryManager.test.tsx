@@ -10,8 +10,9 @@ import { hasPendingTimeout } from '../platform/timers';
 import { getOrders, setSpecialInstructions } from './cartActions';
 import { CartExpiryManager } from './CartExpiryManager';
 import { CART_ALERT_TIMER, CART_CONTENT_TIMER, CHECK_CART_ORDER_TASK, clearCartTimers, parseBackstop } from './cartTimers';
-import { CartBackend, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
+import { CartBackend, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
 import type { CartOrder } from './types';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/crashReporting');

@@ -6,7 +6,8 @@ import { FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
 import { captureException, captureMessage } from '../platform/crashReporting';
 import { WalletHost } from '../platform/freedomPay';
 import { FreedomPay, FreedomPayWalletEvent, WalletRequestError } from './FreedomPayWallet';
-import { flushPromises, makeCartTestStore, startServer, type TestServer } from './testSupport';
+import { makeCartTestStore, startServer, type TestServer } from './testSupport';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 

@@ -13,8 +13,9 @@ import {
   setSpecialInstructions,
 } from './cartActions';
 import { CART_ALERT_TIMER, CART_CONTENT_TIMER } from './cartTimers';
-import { CartBackend, flushPromises, makeCartTestStore, startServer, type TestServer } from './testSupport';
+import { CartBackend, makeCartTestStore, startServer, type TestServer } from './testSupport';
 import type { CartOrder } from './types';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), logFireBaseEvent: jest.fn() }));

@@ -16,8 +16,9 @@ import { CART_ALERT_TIMER, CART_CONTENT_TIMER } from './cartTimers';
 import { checkout, prepareFireBaseData, type CheckoutAnalyticsData } from './checkoutActions';
 import { CHECKING_OUT, CHECKOUT_ERROR_MSG, CHECKOUT_FAILURE, CHECKOUT_INITIAL, CHECKOUT_SUCCESS } from './checkoutReducer';
 import { FreedomPay, WalletRequestError } from './FreedomPayWallet';
-import { CartBackend, advance, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
+import { CartBackend, advance, makeCartTestStore, startServer, type CartTestStore, type TestServer } from './testSupport';
 import type { CartOrder } from './types';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 // The wallet module stands in by its contract: openWallet, then events on the emitter.

@@ -12,6 +12,7 @@ import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer'
 import { makeStore, type AppStore } from '../core/store';
 import type { CartRootState } from './storeTypes';
 import type { CartItem, CartOrder } from './types';
+import { flushPromises } from '../jest/async';
 
 export type CartTestStore = AppStore;
 
@@ -24,15 +25,6 @@ export function makeCartTestStore(preloaded: Partial<CartRootState> = {}): CartT
 }
 
 // Time.
-
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-/** Lets every answer and continuation that is ready run. */
-export async function flushPromises(): Promise<void> {
-  for (let round = 0; round < 10; round += 1) {
-    await new Promise<void>((resolve) => realSetImmediate(resolve));
-  }
-}
 
 export async function advance(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);

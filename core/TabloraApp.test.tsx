@@ -19,6 +19,7 @@ import { dataCreators } from './startup/dataCreators';
 import { mainInterfaceChildren } from './startup/mainInterface';
 import { makeStore } from './store';
 import { STALE_BACKGROUND_MS, TabloraApp } from './TabloraApp';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 // These tests are about what the root chooses to show; the one-task delay of its first draw has tests of its own.
@@ -40,10 +41,6 @@ beforeEach(() => {
   }
 });
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 function storedServer(isStored: boolean) {
   Object.defineProperty(tabloraClient, 'userMayBeLoggedInPromise', { value: Promise.resolve(isStored), configurable: true });
@@ -64,7 +61,7 @@ async function renderApp(preloaded?: Partial<RootState>) {
       <TabloraApp />
     </Provider>,
   );
-  await flush();
+  await act(flushPromises);
   return store;
 }
 
@@ -74,7 +71,7 @@ describe('start-up', () => {
     const sent = await memberServer();
     storedServer(false);
     await renderApp();
-    await flush();
+    await act(flushPromises);
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(userFetches(sent)).toBe(0);
   });
@@ -83,7 +80,7 @@ describe('start-up', () => {
     const sent = await memberServer();
     storedServer(true);
     const store = await renderApp();
-    await flush();
+    await act(flushPromises);
     expect(userFetches(sent)).toBe(1);
     expect(store.getState().user.status).toBe(FETCH_USER_SUCCESS);
   });
@@ -92,11 +89,11 @@ describe('start-up', () => {
 describe('initial data', () => {
   it('loads once per sign-in, again for another member, and only menus for a new location', async () => {
     const store = await renderApp({ user: { status: FETCH_USER_UNAUTHENTICATED } });
-    await flush();
+    await act(flushPromises);
     await act(async () => {
       store.dispatch({ type: FETCH_USER_SUCCESS, user });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getMenuDates).toHaveBeenCalledTimes(1);
     expect(creators.getMenuDates).toHaveBeenLastCalledWith(user.selected_location?.id);
     expect(creators.getCutoffTimes).toHaveBeenCalledTimes(1);
@@ -105,14 +102,14 @@ describe('initial data', () => {
     await act(async () => {
       store.dispatch({ type: FETCH_USER_SUCCESS, user: { ...user } });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getMenuDates).toHaveBeenCalledTimes(1);
 
     const moved = { ...user, selected_location: { ...user.selected_location!, id: 17 } };
     await act(async () => {
       store.dispatch({ type: FETCH_USER_SUCCESS, user: moved });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getMenuDates).toHaveBeenCalledTimes(2);
     expect(creators.getMenuDates).toHaveBeenLastCalledWith(17);
     expect(creators.getFutureOrders).toHaveBeenCalledTimes(1);
@@ -121,7 +118,7 @@ describe('initial data', () => {
     await act(async () => {
       store.dispatch({ type: FETCH_USER_SUCCESS, user: { ...user, id: 999 } });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getFutureOrders).toHaveBeenCalledTimes(2);
   });
 
@@ -134,7 +131,7 @@ describe('initial data', () => {
     await act(async () => {
       store.dispatch({ type: FETCH_USER_SUCCESS, user });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getCutoffTimes).not.toHaveBeenCalled();
     expect(creators.getNewNotificationsCount).toHaveBeenCalled();
     expect(creators.getPrivacyRequestURL).toHaveBeenCalled();
@@ -146,7 +143,7 @@ describe('initial data', () => {
       await act(async () => {
         store.dispatch(type === FETCH_USER_SUCCESS ? { type, user } : { type });
       });
-      await flush();
+      await act(flushPromises);
     }
     expect(creators.getFutureOrders).toHaveBeenCalledTimes(2);
   });
@@ -156,7 +153,7 @@ describe('initial data', () => {
     await act(async () => {
       store.dispatch({ type: FETCH_USER_FAILURE });
     });
-    await flush();
+    await act(flushPromises);
     expect(creators.getMenuDates).toHaveBeenCalledWith(undefined);
   });
 });

@@ -2,6 +2,7 @@ import * as analytics from '../platform/analytics';
 import { buildConfig } from '../platform/buildConfig';
 import { addBreadcrumb } from '../platform/crashReporting';
 import { addUserProperties, logFireBaseEvent } from './analytics';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../platform/analytics', () => ({
@@ -51,7 +52,7 @@ describe('logFireBaseEvent', () => {
   it('loses a failed send without failing the caller', async () => {
     jest.mocked(analytics.logCustomEvent).mockRejectedValueOnce(new Error('offline'));
     expect(() => logFireBaseEvent('change_menu', { origin: 'menu' })).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(log).toHaveBeenCalledWith('Firebase custom event error', { origin: 'menu' });
   });
 });

@@ -30,7 +30,7 @@ import {
 } from './menuActions';
 import { makeCategory, makeCutoffTime, makeDayMenu, makeDish, makeMenuDatesAnswer, makeSortOption } from './testFixtures';
 import { routedServer, type Reply, type SentRequest } from '../core/api/testAdapter';
-import { deferred } from '../jest/async';
+import { deferred, flushPromises } from '../jest/async';
 import { makeMenuTestStore, type MenuTestStore } from './testStore';
 import type { DayMenu } from './types';
 
@@ -53,10 +53,6 @@ const subsidyPath = (date: string) => `/member/api/subsidy-info/${date}/`;
 
 const WEEK = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-11', '2024-03-12'];
 
-/** Lets every pending answer of the fake server run to its end. */
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
 
 /** Answers menu requests from a table of menus by date; unknown dates fail with 404. */
 function serveMenus(menus: Record<string, DayMenu | Reply | Promise<Reply>>) {
@@ -210,7 +206,7 @@ describe('getMenuForDate', () => {
     server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: { 7: [row] } });
     server.on('GET', '/environment-messages/north-hub/', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Nuts' } });
     await store.dispatch(getMenuForDate('2024-03-04'));
-    await settle();
+    await flushPromises();
     expect(menuState().nutritionFactsByItemId).toEqual({ 7: [row] });
     expect(store.getState().nutrition.allergenNoticeOverrides).toEqual({ 'north-hub': 'Nuts' });
     expect(server.requestsTo('/environment-messages/south-hub/')).toHaveLength(0);
@@ -220,7 +216,7 @@ describe('getMenuForDate', () => {
     serveMenus({ '2024-03-04': makeDayMenu('2024-03-04') });
     server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { status: 500 });
     await expect(store.dispatch(getMenuForDate('2024-03-04'))).resolves.toBe('2024-03-04');
-    await settle();
+    await flushPromises();
     expect(menuState().menu['2024-03-04']).toBeDefined();
     expect(captureException).toHaveBeenCalledTimes(1);
   });
@@ -350,7 +346,7 @@ describe('changeMenuDate', () => {
     const change = store.dispatch(changeMenuDate('2024-03-05'));
     expect(menuState().selectedMenuDate).toBe('2024-03-05');
     expect(menuState().forceShowLoadingScreen).toBe(true);
-    await settle();
+    await flushPromises();
     // No time has passed: the subsidy was asked for before the loading text could go.
     expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().subsidyDetails).toEqual({ description: 'Lunch on us' });
@@ -373,11 +369,11 @@ describe('changeMenuDate', () => {
     server.on('GET', subsidyPath('2024-03-05'), { data: '' });
     const change = store.dispatch(changeMenuDate('2024-03-05'));
     expect(menuState().forceShowLoadingScreen).toBe(false);
-    await settle();
+    await flushPromises();
     expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(0);
     answer.resolve({ data: makeDayMenu('2024-03-05') });
     await change;
-    await settle();
+    await flushPromises();
     expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().subsidyDetails).toEqual({});
   });
@@ -386,7 +382,7 @@ describe('changeMenuDate', () => {
     withDates(['2024-03-04', '2024-03-05']);
     serveMenus({ '2024-03-05': { status: 500 } });
     await store.dispatch(changeMenuDate('2024-03-05'));
-    await settle();
+    await flushPromises();
     expect(server.requests.map((request) => request.path)).toEqual([MENUS]);
     expect(menuState().menuErrors['2024-03-05']).toBe(true);
   });
@@ -421,14 +417,14 @@ describe('safeChangeMenuDay', () => {
     if (selected) store.dispatch({ type: 'CHOOSE_MENU_DATE', menuDate: selected });
     serveMenus({});
     store.dispatch(safeChangeMenuDay(startDay));
-    await settle();
+    await flushPromises();
     expect(menuDatesRequested()).toEqual(expected ? [expected] : []);
     if (expected) expect(menuState().selectedMenuDate).toBe(expected);
   });
 
   it('does nothing before any menu dates have arrived', async () => {
     store.dispatch(safeChangeMenuDay(null));
-    await settle();
+    await flushPromises();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -453,12 +449,12 @@ describe('pullAllFutureMenus', () => {
     const first = store.dispatch(getMenuForDate(WEEK[0]));
     store.dispatch(pullAllFutureMenus());
     expect(menuState().requestingMenuDate).toBe(WEEK[3]);
-    await settle();
+    await flushPromises();
     expect(menuDatesRequested()).toEqual(WEEK.slice(0, 4));
     expect(Object.keys(menuState().menu).sort()).toEqual(WEEK.slice(1, 4));
     day1.resolve({ data: makeDayMenu(WEEK[0]) });
     await first;
-    await settle();
+    await flushPromises();
     expect(Object.keys(menuState().menu)).toHaveLength(4);
     // No allergen preload and no subsidy for the pulled days.
     expect(server.requests.filter((r) => r.path.startsWith('/environment-messages/'))).toHaveLength(1);
@@ -469,7 +465,7 @@ describe('pullAllFutureMenus', () => {
     withDates(WEEK.slice(0, 2));
     serveMenus({ [WEEK[0]]: makeDayMenu(WEEK[0]), [WEEK[1]]: { status: 500 } });
     store.dispatch(pullAllFutureMenus());
-    await settle();
+    await flushPromises();
     expect(Object.keys(menuState().menu)).toEqual([WEEK[0]]);
     expect(menuState().menuErrors).toEqual({ [WEEK[0]]: null, [WEEK[1]]: null });
     expect(captureException).not.toHaveBeenCalled();
@@ -479,7 +475,7 @@ describe('pullAllFutureMenus', () => {
     withDates(WEEK.slice(0, 1));
     serveMenus({ [WEEK[0]]: { data: 'oops' } });
     store.dispatch(pullAllFutureMenus());
-    await settle();
+    await flushPromises();
     expect(menuState().menu).toEqual({});
     expect(captureException).toHaveBeenCalledTimes(1);
   });
@@ -491,7 +487,7 @@ describe('pullAllFutureMenus', () => {
     store.dispatch(pullAllFutureMenus());
     await store.dispatch(changeMenuDate(WEEK[1]));
     pulled.resolve({ data: makeDayMenu(WEEK[1], { company: 'pull' }) });
-    await settle();
+    await flushPromises();
     expect(menuState().menu[WEEK[1]].company).toBe('switch');
   });
 });
@@ -503,9 +499,9 @@ describe('subsidy', () => {
     server.queue('GET', subsidyPath('2024-03-04'), [first.promise, { data: { description: 'Monday, fresh' } }]);
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
-    await settle();
+    await flushPromises();
     first.resolve({ data: { description: 'Monday, stale' } });
-    await settle();
+    await flushPromises();
     expect(menuState().subsidyDetails).toEqual({ description: 'Monday, fresh' });
   });
 
@@ -520,13 +516,13 @@ describe('subsidy', () => {
 
     // Tuesday's subsidy is asked for only once its menu is in, after the member went back.
     const toTuesday = store.dispatch(changeMenuDate('2024-03-05'));
-    await settle();
+    await flushPromises();
     const toMonday = store.dispatch(changeMenuDate('2024-03-04'));
-    await settle();
+    await flushPromises();
     expect(menuState().subsidyDetails).toEqual({ description: 'Monday' });
     tuesday.resolve({ data: makeDayMenu('2024-03-05') });
     await Promise.all([toTuesday, toMonday]);
-    await settle();
+    await flushPromises();
 
     expect(server.requestsTo(subsidyPath('2024-03-05'))).toHaveLength(1);
     expect(menuState().selectedMenuDate).toBe('2024-03-04');
@@ -538,7 +534,7 @@ describe('subsidy', () => {
     server.on('GET', subsidyPath('2024-03-04'), { status: 500 });
     store.dispatch(updateSubsidyForMenuDay('2024-03-04'));
     store.dispatch(updateSubsidyForMenuDay(undefined));
-    await settle();
+    await flushPromises();
     expect(menuState().subsidyDetails).toEqual({ description: 'Old' });
     expect(server.requests).toHaveLength(1);
   });
@@ -622,7 +618,7 @@ describe('prompts', () => {
     const survey = { message: 'How was lunch?', cta_text: 'Tell us', poll_url: '/poll/1/', survey_type: 'poll' };
     server.on('GET', SURVEY, { data: survey });
     expect(store.dispatch(showSurveyOrReviewPrompt())).toBeUndefined();
-    await settle();
+    await flushPromises();
     expect(menuState().surveyData).toEqual(survey);
     expect(server.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
   });
@@ -630,7 +626,7 @@ describe('prompts', () => {
   it('a survey that is not a poll suppresses the review question too', async () => {
     server.on('GET', SURVEY, { data: { message: 'x', cta_text: 'y', poll_url: '/p/', survey_type: 'nps' } });
     store.dispatch(showSurveyOrReviewPrompt());
-    await settle();
+    await flushPromises();
     expect(menuState().surveyData.survey_type).toBe('nps');
     expect(server.requestsTo(ASK_FOR_REVIEW)).toHaveLength(0);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
@@ -641,7 +637,7 @@ describe('prompts', () => {
     server.on('GET', SURVEY, { data: '' });
     server.on('GET', ASK_FOR_REVIEW, { data: orderItem });
     store.dispatch(showSurveyOrReviewPrompt());
-    await settle();
+    await flushPromises();
     expect(NavigationService.navigate).toHaveBeenCalledWith('AskForReview', { orderItem });
     expect(menuState().surveyData.survey_type).toBeNull();
   });
@@ -655,7 +651,7 @@ describe('prompts', () => {
     server.on('GET', ASK_FOR_REVIEW, reviewAnswer);
     const before = menuState();
     store.dispatch(showSurveyOrReviewPrompt());
-    await settle();
+    await flushPromises();
     expect(menuState()).toBe(before);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { makeOrder } from '../fixture-server/world/orders';
 import type { Reply } from '../core/api/testAdapter';
 import { initialMenuState } from '../menu/menuReducer';
 import { captureException } from '../platform/crashReporting';
-import { flushPromises, makeCartTestStore, startServer, type TestServer } from '../cart/testSupport';
+import { makeCartTestStore, startServer, type TestServer } from '../cart/testSupport';
 import {
   CANCEL_ORDER_ERROR,
   FUTURE_ORDERS_ERROR,
@@ -16,6 +16,7 @@ import {
 } from './ordersActions';
 import { initialFutureOrdersState } from './ordersReducer';
 import type { Order } from './types';
+import { flushPromises } from '../jest/async';
 
 jest.mock('../platform/crashReporting');
 

@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 
 import type * as PushModule from './push';
 import * as webPush from './push.web';
+import { deferred, flushPromises } from '../jest/async';
 
 type Os = 'ios' | 'android';
 
@@ -44,16 +45,6 @@ function listenersSpy(): jest.Mocked<PushModule.PushListeners> {
     onReceivedBackground: jest.fn(),
     onOpened: jest.fn(),
   };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 /** A push as the library hands it over on a phone: FCM data on Android, the APNs payload on iOS. */
@@ -111,7 +102,7 @@ describe('the device token', () => {
     const spy = listenersSpy();
     push.registerPushListeners(spy);
     push.registerForRemoteNotifications();
-    await flush();
+    await flushPromises();
     expect(spy.onRegistered.mock.calls).toEqual([['fcm-or-apns-token']]);
 
     // Android reports the token it has just given to its token listeners too.
@@ -134,7 +125,7 @@ describe('the device token', () => {
     const spy = listenersSpy();
     push.registerPushListeners(spy);
     push.registerForRemoteNotifications();
-    await flush();
+    await flushPromises();
     expect(spy.onRegistrationFailed).toHaveBeenCalledTimes(1);
     expect(spy.onRegistered).not.toHaveBeenCalled();
   });
@@ -146,12 +137,12 @@ describe('the device token', () => {
     push.registerPushListeners(listenersSpy());
     push.requestNotificationPermission();
     push.registerForRemoteNotifications();
-    await flush();
+    await flushPromises();
     expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
 
     channel.resolve(null);
-    await flush();
+    await flushPromises();
     expect(Notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.setNotificationChannelAsync.mock.calls).toEqual([
@@ -166,7 +157,7 @@ describe('the device token', () => {
     const spy = listenersSpy();
     push.registerPushListeners(spy);
     push.registerForRemoteNotifications();
-    await flush();
+    await flushPromises();
     expect(captureException).toHaveBeenCalledWith(new Error('no channel'));
     expect(spy.onRegistered).toHaveBeenCalledWith('device-push-token');
   });
@@ -185,7 +176,7 @@ describe('the device token', () => {
     const spy = listenersSpy();
     push.registerPushListeners(spy);
     push.registerForRemoteNotifications();
-    await flush();
+    await flushPromises();
     expect(order).toEqual(['permission', 'token']);
     expect(spy.onRegistered).toHaveBeenCalledWith('apns-token');
     expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
@@ -203,7 +194,7 @@ describe('the notification permission', () => {
     const { push, Notifications } = load(os, version);
     Notifications.requestPermissionsAsync.mockRejectedValueOnce(new Error('activity gone'));
     expect(push.requestNotificationPermission()).toBeUndefined();
-    await flush();
+    await flushPromises();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
   });

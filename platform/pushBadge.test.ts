@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 import { captureException } from './crashReporting';
 import { setBadgeCount } from './pushBadge';
 import * as webBadge from './pushBadge.web';
+import { flushPromises } from '../jest/async';
 
 jest.mock('./crashReporting');
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -26,7 +26,7 @@ describe('app icon badge', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     jest.mocked(setBadgeCountAsync).mockRejectedValueOnce(new Error('not allowed'));
     expect(() => setBadgeCount(2)).not.toThrow();
-    await flush();
+    await flushPromises();
     expect(captureException).toHaveBeenCalledWith(new Error('not allowed'));
   });
 

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { hideSplash, preventSplashAutoHide } from './splash';
+import { flushPromises } from '../jest/async';
 
 describe('boot splash', () => {
   it('hides with a fade', async () => {
@@ -14,7 +15,7 @@ describe('boot splash', () => {
     jest.mocked(SplashScreen.preventAutoHideAsync).mockRejectedValueOnce(new Error('already hidden'));
 
     expect(() => preventSplashAutoHide()).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPromises();
 
     expect(warn).toHaveBeenCalledWith('Could not keep the splash screen up', expect.any(Error));
   });

@@ -8,6 +8,7 @@ import { emailPreferencesReducer, initialEmailPreferences, SET_EMAIL_PREFERENCE 
 import { getFavoriteSettings, MissingSettingsIdError, setFavoriteSettings } from './favoriteSettingsActions';
 import { favoriteSettingsReducer, initialFavoriteSettings } from './favoriteSettingsReducer';
 import { PreferenceRequestStatus } from './preferenceRequestStatus';
+import { flushPromises } from '../../jest/async';
 
 const { IN_PROGRESS, COMPLETED, FAILED } = PreferenceRequestStatus;
 
@@ -137,7 +138,7 @@ describe('setEmailPreferences', () => {
     const store = makeTestStore();
     const first = store.dispatch(setEmailPreferences({ lunchReminder: true }));
     const second = store.dispatch(setEmailPreferences({ dinnerReminder: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     answers[1]({ status: 200 });
     await second;
     expect(store.getState().emailPreferences).toMatchObject({ lunchReminder: false, dinnerReminder: true, requestStatus: COMPLETED });

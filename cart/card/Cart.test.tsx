@@ -17,10 +17,11 @@ import { AUTO_HEIGHT } from '../../ui/topCard/types';
 import { cartErrorText, isUpdatingCart, setSpecialInstructions, updateOrders } from '../cartActions';
 import { checkoutError, showMenuSatisfactionSurvey } from '../checkoutActions';
 import { CHECKING_OUT, CHECKOUT_INITIAL, CHECKOUT_SUCCESS } from '../checkoutReducer';
-import { CartBackend, flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../testSupport';
+import { CartBackend, makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../testSupport';
 import type { CartOrder } from '../types';
 import '../orderComplete/MenuSatisfactionSurveyCard';
 import { Cart } from './Cart';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 

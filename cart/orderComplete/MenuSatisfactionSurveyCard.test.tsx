@@ -11,9 +11,10 @@ import { lookUpCard } from '../../ui/topCard/registry';
 import { advance as animate } from '../../ui/topCard/testing';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { AUTO_HEIGHT } from '../../ui/topCard/types';
-import { flushPromises, makeCartTestStore, startServer, type TestServer } from '../testSupport';
+import { makeCartTestStore, startServer, type TestServer } from '../testSupport';
 import '../card';
 import { CONFIRMATION_CLOSE_DELAY_MS, MenuSatisfactionSurveyCard } from './MenuSatisfactionSurveyCard';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({

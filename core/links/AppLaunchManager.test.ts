@@ -1,11 +1,11 @@
 import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import { AppLaunchManagerClass } from './AppLaunchManager';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/crashReporting');
 
 const LINK = 'https://acme.tablora.example/orders/';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the launch address at start-up', () => {
   let changeListeners: ((state: string) => void)[];
@@ -36,19 +36,19 @@ describe('the launch address at start-up', () => {
 
   it('is read once when the app is already active, and not again on later changes to active', async () => {
     const { initial, dispatch } = listening('active');
-    await flush();
+    await flushPromises();
     for (const state of ['background', 'active', 'inactive', 'active'] as const) changeListeners.forEach((l) => l(state));
-    await flush();
+    await flushPromises();
     expect(initial).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the first change to active when the app starts in the background', async () => {
     const { initial, dispatch } = listening('background');
-    await flush();
+    await flushPromises();
     expect(initial).not.toHaveBeenCalled();
     changeListeners.forEach((l) => l('active'));
-    await flush();
+    await flushPromises();
     expect(initial).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
@@ -56,7 +56,7 @@ describe('the launch address at start-up', () => {
   it('leaves the page address of the browser to the navigation container', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     const { initial } = listening('active');
-    await flush();
+    await flushPromises();
     expect(initial).not.toHaveBeenCalled();
     os.restore();
   });

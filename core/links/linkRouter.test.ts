@@ -6,6 +6,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { makeStore } from '../store';
 import { AppLaunchManagerClass } from './AppLaunchManager';
 import { handleWebLink, parseProductLink, routeUrlToPage } from './linkRouter';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/crashReporting');
 
@@ -19,7 +20,6 @@ beforeEach(() => {
   open.mockResolvedValue(true);
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('parseProductLink', () => {
   it.each<[string, { section: string; word: string } | null]>([
@@ -104,7 +104,7 @@ describe('routeUrlToPage', () => {
   it('opens other sections in the browser and ignores other domains', async () => {
     route('https://acme.tablora.example/faq/');
     route('https://elsewhere.example/faq/');
-    await flush();
+    await flushPromises();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://acme.tablora.example/faq/');
     expect(navigate).not.toHaveBeenCalled();
@@ -134,7 +134,7 @@ describe('AppLaunchManager', () => {
     const manager = new AppLaunchManagerClass(makeStore().dispatch);
     const resolve = jest.spyOn(manager, 'resolveSendgridUrl').mockResolvedValueOnce('https://acme.tablora.example/orders/past/');
     await manager.handleOpenURL({ url: 'https://links.tablora.example/uni/abc' });
-    await flush();
+    await flushPromises();
     expect(resolve).toHaveBeenCalledWith('https://links.tablora.example/uni/abc');
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Orders', { screen: 'MyOrders', params: { tabName: 'past' } });
@@ -143,7 +143,7 @@ describe('AppLaunchManager', () => {
 
     resolve.mockRejectedValueOnce(new Error('offline'));
     await manager.handleOpenURL({ url: 'https://links.tablora.example/uni/def' });
-    await flush();
+    await flushPromises();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
   });
@@ -160,10 +160,10 @@ describe('AppLaunchManager', () => {
     const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://acme.tablora.example/my-account/');
     const { manager, dispatch } = makeManager();
     manager.appLaunchStateChanged('active');
-    await flush();
+    await flushPromises();
     manager.appLaunchStateChanged('background');
     manager.appLaunchStateChanged('active');
-    await flush();
+    await flushPromises();
     expect(initial).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +173,7 @@ describe('AppLaunchManager', () => {
     const { manager } = makeManager();
     manager.appLaunchStateChanged('background');
     manager.appLaunchStateChanged('active');
-    await flush();
+    await flushPromises();
     expect(initial).not.toHaveBeenCalled();
   });
 });

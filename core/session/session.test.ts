@@ -15,6 +15,7 @@ import { makeStore } from '../store';
 import { fetchUser, logOutUser, updateUserProfile, userSuccess } from './actions';
 import type { User } from './types';
 import { FETCH_USER_FAILURE, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED, UPDATE_LOCATION_SUCCESS, UPDATE_USER, userReducer } from './userReducer';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/crashReporting');
 jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), addUserProperties: jest.fn(async () => undefined) }));
@@ -58,7 +59,7 @@ describe('fetchUser', () => {
     const sent = await serverAnswering((request) => (request.url.endsWith('/api/v3/user/') && sent.length === 1 ? { status: 401 } : { status: 200, data: user }));
     const store = makeStore();
     await expect(store.dispatch(fetchUser())).resolves.toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(store.getState().user.status).toBe(FETCH_USER_UNAUTHENTICATED);
     await expect(getSecureItem(AUTH_TOKEN_KEY)).resolves.toBeNull();
     await expect(keyValueStore.getItem(BASE_SERVER_URL_KEY)).resolves.toBeNull();
@@ -105,7 +106,6 @@ function holdAnswers(): (() => void)[] {
   return gates;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('overlapping member fetches', () => {
   it.each<[string, Reply, Reply, 'older first' | 'newer first', string]>([
@@ -118,19 +118,19 @@ describe('overlapping member fetches', () => {
     const gates = holdAnswers();
     const store = makeStore({ user: { status: FETCH_USER_FAILURE } });
     const older = store.dispatch(fetchUser());
-    await settle();
+    await flushPromises();
     const newer = store.dispatch(fetchUser());
-    await settle();
+    await flushPromises();
     expect(gates).toHaveLength(2);
 
     for (const index of order === 'older first' ? [0, 1] : [1, 0]) {
       gates[index]();
-      await settle();
+      await flushPromises();
     }
 
     await expect(older).resolves.toBe(false);
     await newer;
-    await settle();
+    await flushPromises();
     expect(store.getState().user.status).toBe(status);
     expect(store.getState().topOverlay).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { PreferenceRequestStatus } from '../../account/settings/preferenceReques
 import { getOrders } from '../../cart/cartActions';
 import { checkout } from '../../cart/checkoutActions';
 import { CHECKOUT_INITIAL } from '../../cart/checkoutReducer';
-import { flushPromises, makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../../cart/testSupport';
+import { makeCartTestStore, startServer, type CartTestStore, type TestServer } from '../../cart/testSupport';
 import { makeUser, SECOND_MEMBER } from '../../fixture-server/world/company';
 import { makeCartOrder, makeOrder } from '../../fixture-server/world/orders';
 import { addFavorite, getUpcomingFavorites } from '../../menu/favorites/favoritesActions';
@@ -20,6 +20,7 @@ import type { RootState } from '../redux';
 import { rootReducer } from '../rootReducer';
 import type { User } from './types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './userReducer';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting');

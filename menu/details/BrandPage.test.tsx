@@ -8,6 +8,7 @@ import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapte
 import { HERO_ASPECT_RATIO } from './BrandInfo';
 import { BRAND_PAGE_ERROR_TEXT, BrandPageView, type BrandPageParams } from './BrandPage';
 import type { RestaurantInfo } from './BrandPageService';
+import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -22,7 +23,6 @@ const INFO: RestaurantInfo = {
 };
 
 const goBack = jest.fn();
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function showPage(params: BrandPageParams | undefined, menus = {}) {
   render(
@@ -45,7 +45,7 @@ describe('brand page', () => {
     server.on('GET', INFO_PATH, { data: INFO });
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
     expect(screen.getByTestId('BrandPage.loading')).toBeOnTheScreen();
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByTestId('BrandPage.loading')).toBeNull();
     expect(screen.getByTestId('BrandInfo')).toHaveTextContent(/Lantern Noodle Bar.*Hand-pulled noodles\./);
     expect(screen.getByTestId('BrandInfo.logo').props.source).toEqual({
@@ -65,7 +65,7 @@ describe('brand page', () => {
   ])('a restaurant with %s and no logo shows the name alone and the photo-coming-soon image', async (_label, fields) => {
     server.on('GET', INFO_PATH, { data: { ...INFO, logo: undefined, ...fields } });
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByTestId('BrandInfo.logo')).toBeNull();
     const comingSoon = screen.getByTestId('BrandInfo.photoComingSoon');
     expect(comingSoon.props.source).toBe(images.photoComingSoon);
@@ -81,7 +81,7 @@ describe('brand page', () => {
   ])('%s shows the error text without "Go Back"', async (_label, answer) => {
     server.on('GET', INFO_PATH, answer);
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'lantern-noodle-bar' });
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('BrandPage.error')).toHaveTextContent(BRAND_PAGE_ERROR_TEXT);
     expect(screen.queryByTestId('BrandPage.goBack')).toBeNull();
     expect(screen.getByTestId('BackButton')).toBeOnTheScreen();
@@ -91,7 +91,7 @@ describe('brand page', () => {
     server.on('GET', INFO_PATH, { data: INFO });
     const dish = makeDish({ restaurant: { name: 'Lantern Noodle Bar', slug: 'lantern-noodle-bar' }, operator_slug: 'harbor-commissary' });
     showPage({ restaurantSlug: 'lantern-noodle-bar' }, { '2030-03-06': makeDayMenu('2030-03-06', { items: { [dish.id]: dish } }) });
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('BrandInfo')).toBeOnTheScreen();
   });
 
@@ -101,14 +101,14 @@ describe('brand page', () => {
     ['a dot segment as the slug', { tenantSlug: 'harbor-commissary', restaurantSlug: '..' }],
   ])('%s shows the error text and sends nothing', async (_label, params) => {
     showPage(params);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('BrandPage.error')).toHaveTextContent(BRAND_PAGE_ERROR_TEXT);
     expect(server.requests).toHaveLength(0);
   });
 
   it('a slug with a slash stays one path segment', async () => {
     showPage({ tenantSlug: 'harbor-commissary', restaurantSlug: 'a/../../api' });
-    await flush();
+    await act(flushPromises);
     expect(server.requests.map((r) => r.path)).toEqual(['/restaurants/harbor-commissary/a%2F..%2F..%2Fapi/info/']);
   });
 });

@@ -11,6 +11,7 @@ import type { Dish, NutritionFact, NutritionInfo } from '../types';
 import { ALLERGEN_NOTICE_ERROR_TEXT, defaultAllergenNotice } from './AllergenNotice';
 import { disclaimerText, Nutrition } from './Nutrition';
 import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -39,7 +40,6 @@ function show(dish: Dish) {
   );
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const notice = () => screen.getByTestId('AllergenNotice');
 
 beforeEach(() => {
@@ -165,7 +165,7 @@ describe('allergen notice', () => {
   it('asks for an operator once: loading, then its text; a second dish of that operator shows it at once', async () => {
     show(makeDish());
     expect(notice()).toHaveTextContent('Allergen notice: Loading...');
-    await flush();
+    await act(flushPromises);
     expect(notice()).toHaveTextContent('Allergen notice: North Hub handles nuts.');
     screen.unmount();
     show(makeDish({ id: 102 }));
@@ -180,7 +180,7 @@ describe('allergen notice', () => {
   ])('%s shows the right text and is not asked again', async (_label, answer, text) => {
     server.on('GET', NOTICE_PATH, answer);
     show(makeDish());
-    await flush();
+    await act(flushPromises);
     expect(notice()).toHaveTextContent(`Allergen notice: ${text}`);
     screen.unmount();
     show(makeDish());

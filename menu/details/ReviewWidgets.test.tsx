@@ -9,7 +9,7 @@ import { advance } from '../../ui/topCard/testing';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { makeDish } from '../testFixtures';
 import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
-import { deferred } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import { setReviewRequestState, updateReviewsPage } from './reviewsActions';
 import { FAILURE, SUCCESS, type DishReview, type ReviewPage } from './reviewsReducer';
 import { REVIEWS_FAILURE_TEXT, ReviewList } from './ReviewList';
@@ -36,7 +36,6 @@ function show(element: React.ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const reachEnd = () => fireEvent(screen.getByTestId('ReviewList'), 'onEndReached', { distanceFromEnd: 0 });
 const shownReviewIds = () => screen.queryAllByTestId(/^Review_\d+$/).map((row) => Number(row.props.testID.slice(7)));
 
@@ -50,7 +49,7 @@ describe('dish screen reviews section', () => {
     server.on('GET', PATH, { data: serverPage(1, 2) });
     show(<ReviewsSegmentContainer item={DISH} />);
     expect(screen.getByTestId('ReviewList.loading')).toBeOnTheScreen();
-    await flush();
+    await act(flushPromises);
     expect(shownReviewIds()).toEqual([10, 11]);
     expect(screen.getByTestId('ReadAllReviews')).toHaveTextContent('Read all 4 reviews');
     screen.unmount();
@@ -64,14 +63,14 @@ describe('dish screen reviews section', () => {
   ])('a count of %s shows %s', async (count, testID, text) => {
     server.on('GET', PATH, { data: { results: count ? [review(1)] : [], page_number: 1, next: null, count } });
     show(<ReviewsSegmentContainer item={DISH} />);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
 
   it('a failed fetch shows the failure text, no read-all text, and is not retried', async () => {
     server.on('GET', PATH, { status: 500 });
     show(<ReviewsSegmentContainer item={DISH} />);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByText(REVIEWS_FAILURE_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('ReadAllReviews')).toBeNull();
     screen.unmount();
@@ -82,7 +81,7 @@ describe('dish screen reviews section', () => {
   it('read-all queues the reviews card with the dish', async () => {
     server.on('GET', PATH, { data: serverPage(1, 2) });
     show(<ReviewsSegmentContainer item={DISH} />);
-    await flush();
+    await act(flushPromises);
     fireEvent.press(screen.getByTestId('ReadAllReviews'));
     expect(store.getState().topCard.cards).toEqual([
       { componentName: 'ReviewsCardContainer', cardStyle: 'TALL_DISMISSABLE', item: DISH, useCrossDismiss: false },
@@ -95,28 +94,28 @@ describe('paged review list', () => {
   it('asks for one more page each time its end is reached, until the server offers no more', async () => {
     server.on('GET', PATH, (request) => ({ data: serverPage(Number(request.params.page), 3) }));
     show(<ReviewList itemId={7} />);
-    await flush();
+    await act(flushPromises);
     expect(shownReviewIds()).toEqual([10, 11]);
     expect(screen.getByTestId('ReviewList.more')).toBeOnTheScreen();
     reachEnd();
-    await flush();
+    await act(flushPromises);
     reachEnd();
-    await flush();
+    await act(flushPromises);
     expect(shownReviewIds()).toEqual([10, 11, 20, 21, 30, 31]);
     expect(store.getState().reviews[7].data.nextPage).toBe(2);
     expect(screen.queryByTestId('ReviewList.more')).toBeNull();
     reachEnd();
-    await flush();
+    await act(flushPromises);
     expect(server.requests.map((r) => r.params.page)).toEqual([1, 2, 3]);
   });
 
   it('a single-page dish shows no load-more space and asks for nothing at its end', async () => {
     server.on('GET', PATH, { data: serverPage(1, 1) });
     show(<ReviewList itemId={7} />);
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByTestId('ReviewList.more')).toBeNull();
     reachEnd();
-    await flush();
+    await act(flushPromises);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -124,13 +123,13 @@ describe('paged review list', () => {
     const second = deferred<Reply>();
     server.queue('GET', PATH, [{ data: serverPage(1, 3) }, second.promise]);
     show(<ReviewList itemId={7} />);
-    await flush();
+    await act(flushPromises);
     reachEnd();
     expect(screen.getByTestId('ReviewList.loading')).toBeOnTheScreen();
     reachEnd();
     reachEnd();
     second.resolve({ data: serverPage(2, 3) });
-    await flush();
+    await act(flushPromises);
     expect(server.requests).toHaveLength(2);
   });
 

@@ -4,7 +4,7 @@ import type { User } from '../../core/session/types';
 import { showAlert } from '../../platform/alerts';
 import { deepFreeze } from '../testFixtures';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
-import { deferred } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
 import {
   ADD_FAVORITE_ERROR_TEXT,
@@ -34,7 +34,6 @@ const upcoming = (itemId: number, date: string, menuId = 1): UpcomingFavorite =>
   menu: { id: menuId, date },
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   server.reset();
@@ -114,7 +113,7 @@ describe('favorites actions', () => {
     server.on(method, '/api/v3/favorite-items/42/', { data: { id: 42 } });
     server.on('GET', UPCOMING_PATH, { data: [upcoming(42, '2030-03-06')] });
     await store.dispatch(creator(42));
-    await flush();
+    await flushPromises();
     expect(store.getState().favorites.favoriteItems[42]).toBe(flag);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `${method} /api/v3/favorite-items/42/`,

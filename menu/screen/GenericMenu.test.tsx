@@ -11,8 +11,9 @@ import { routedServer } from '../../core/api/testAdapter';
 import type { DayMenu } from '../types';
 import { GenericMenu } from './GenericMenu';
 import { buildSections } from './menuSections';
-import { advance, fakeNavigation, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { advance, fakeNavigation, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
 import type { MenuScreenRootState } from './storeTypes';
+import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -236,7 +237,7 @@ describe('menu list', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('GenericMenu_list').props.refreshing).toBe(true);
     settle();
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('GenericMenu_list').props.refreshing).toBe(false);
   });
 
@@ -259,7 +260,7 @@ describe('menu list', () => {
   it('shows a holiday menu with dishes as banner, list and then the holiday note', async () => {
     server.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
     showMenu(menuOf({ holiday: { note: 'Half day' } }));
-    await flush();
+    await act(flushPromises);
     const root = screen.getByTestId('GenericMenu');
     const order = ['image_text', 'GenericMenu_list', 'HolidayInfo'].map((id) =>
       root.findAll(() => true).indexOf(screen.getByTestId(id)),
@@ -278,7 +279,7 @@ describe('menu list', () => {
     server.on('GET', '/api/image_banner/', { data: { text: 'Promo' } });
     store.dispatch(setSortOrder('My Favorites'));
     showMenu(menuOf({ items: {} }));
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('image_text')).toBeOnTheScreen();
     expect(screen.getByTestId('GenericMenu_list')).toBeOnTheScreen();
     expect(screen.getByText('None of your favorites are on the menu.')).toBeOnTheScreen();

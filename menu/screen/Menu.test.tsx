@@ -23,7 +23,8 @@ import { routedServer } from '../../core/api/testAdapter';
 import { CUTOFF_WATCH_FOREGROUND_KEY } from './cutoffWatch';
 import { LOADING_TEXTS, menuErrorText, pickLoadingText } from './Menu';
 import { createMenuModalStack } from './MenuModalStack';
-import { advance, dispatchNow, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { advance, dispatchNow, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -100,7 +101,7 @@ describe('menu body', () => {
   it('asks for the day’s alert banner above the list', async () => {
     store.dispatch(requestMenuSuccess(WEEK[0], menuOf(WEEK[0])));
     showMenuTab();
-    await flush();
+    await act(flushPromises);
     const names = server.requestsTo('/api/image_banner/').map((request) => request.params.name);
     expect(names).toEqual(expect.arrayContaining(['daily-menu-alert', 'daily-menu-promo-banner']));
   });
@@ -152,7 +153,7 @@ describe('menu body', () => {
     await act(async () => {
       await store.dispatch(changeMenuDate(WEEK[1]));
     });
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByTestId('MenuErrorText')).toBeNull();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('GenericMenu_list')).toBeNull();

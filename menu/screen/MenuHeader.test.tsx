@@ -8,11 +8,11 @@ import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { chooseMenuDate, requestMenuDatesSuccess, requestMenuSuccess, requestSubsidyResult, setVisibleModal } from '../menuActions';
 import { makeDayMenu, makeSortOption } from '../testFixtures';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
-import { deferred } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import type { SubsidyDetails } from '../types';
 import { MENU_HEADER_MODALS } from './headerModel';
 import { MenuHeader, subsidyBadgeText } from './MenuHeader';
-import { dispatchNow, flush, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { dispatchNow, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
 import type { User } from '../../core/session/types';
 
 const server = routedServer();
@@ -77,7 +77,7 @@ describe('location picker', () => {
     expect(visibleModal()).toBe(MENU_HEADER_MODALS.LOCATION);
 
     answer.resolve({ data: makeUser({ selected_location: { ...KENDALL_STUDIO } }) });
-    await flush();
+    await act(flushPromises);
     expect(store.getState().user.user?.selected_location?.id).toBe(KENDALL_STUDIO.id);
     expect(visibleModal()).toBeNull();
     expect(server.requestsTo(USER_PATH)).toHaveLength(1);
@@ -97,7 +97,7 @@ describe('location picker', () => {
     showHeader();
     fireEvent.press(screen.getByTestId('LocationPickerButton'));
     fireEvent.press(kendallOption());
-    await flush();
+    await act(flushPromises);
     expect(visibleModal()).toBeNull();
     expect(store.getState().user.user?.selected_location?.id).toBe(member.selected_location?.id);
     expect(store.getState().menu.locationUpdatePending).toBe(false);
@@ -119,7 +119,7 @@ describe('sort picker', () => {
     fireEvent.press(screen.getByTestId('Option_0'));
     expect(visibleModal()).toBeNull();
     expect(logFireBaseEvent).toHaveBeenCalledWith('sort_dishes', { origin: 'menu', value: 'Standard' });
-    await flush();
+    await act(flushPromises);
     expect(server.requestsTo('/menus/')).toHaveLength(1);
   });
 

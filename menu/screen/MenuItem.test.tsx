@@ -13,11 +13,11 @@ import { FavoriteIconView } from '../favorites/FavoriteIcon';
 import { requestMenuDatesSuccess, chooseMenuDate } from '../menuActions';
 import { makeDish } from '../testFixtures';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
-import { deferred } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import type { Dish } from '../types';
 import { buyButtonText } from './BuyButton';
 import { logoSize, MenuItem, MenuItemView, overlayHeight } from './MenuItem';
-import { fakeNavigation, flush, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { fakeNavigation, makeScreenStore, member, renderWithProviders, type ScreenTestStore } from './testSupport';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -127,7 +127,7 @@ describe('buying a dish', () => {
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
     expect(store.getState().topCard.cards.map((card) => card.componentName)).toEqual([CARD_NAMES.Cart]);
     expect(store.getState().cart.isUpdatingCart).toBe(true);
-    await flush();
+    await act(flushPromises);
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/foodcourt/order/' });
     created.resolve({
       status: 201,
@@ -142,7 +142,7 @@ describe('buying a dish', () => {
         seconds_to_go: 900,
       },
     });
-    await flush();
+    await act(flushPromises);
     expect(Object.keys(store.getState().cart.orders)).toEqual([`date=${DATE}&locationID=${HARBOR_POINT.id}`]);
   });
 
@@ -150,7 +150,7 @@ describe('buying a dish', () => {
     server.on('POST', '/foodcourt/order/', { status: 500 });
     showItem(makeDish());
     fireEvent.press(screen.getByTestId(`BuyButton_${LIST_INDEX}`));
-    await flush();
+    await act(flushPromises);
     expect(showAlert).toHaveBeenCalledWith('Oops, sorry!', cartErrorText('creating'));
   });
 

@@ -9,7 +9,8 @@ import { captureException } from '../../platform/crashReporting';
 import { setSurveyData } from '../menuActions';
 import type { SurveyData } from '../types';
 import { SurveyModal } from './SurveyModal';
-import { dispatchNow, flush, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { dispatchNow, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/crashReporting', () => ({
   captureException: jest.fn(),
@@ -77,7 +78,7 @@ describe('survey prompt', () => {
     showPrompt(poll({ poll_url: pollUrl }));
     fireEvent.press(screen.getByTestId('SurveyModal_button'));
     expect(screen.queryByTestId('SurveyModal')).toBeNull();
-    await flush();
+    await act(flushPromises);
     expect(Linking.openURL).toHaveBeenCalledWith(address);
   });
 
@@ -86,7 +87,7 @@ describe('survey prompt', () => {
     async (pollUrl) => {
       showPrompt(poll({ poll_url: pollUrl }));
       fireEvent.press(screen.getByTestId('SurveyModal_button'));
-      await flush();
+      await act(flushPromises);
       expect(Linking.canOpenURL).not.toHaveBeenCalled();
       expect(Linking.openURL).not.toHaveBeenCalled();
       expect(jest.mocked(captureException).mock.calls[0][0]).toEqual(new Error(`Refused a poll address off the server: ${pollUrl}`));
@@ -98,7 +99,7 @@ describe('survey prompt', () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     showPrompt(poll());
     fireEvent.press(screen.getByTestId('SurveyModal_button'));
-    await flush();
+    await act(flushPromises);
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(jest.mocked(captureException).mock.calls[0][0]).toEqual(
       new Error("Don't know how to open URI: https://acme.example/polls/7/"),
@@ -110,7 +111,7 @@ describe('survey prompt', () => {
     jest.mocked(Linking.canOpenURL).mockRejectedValue(failure);
     showPrompt(poll());
     fireEvent.press(screen.getByTestId('SurveyModal_button'));
-    await flush();
+    await act(flushPromises);
     expect(captureException).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('SurveyModal')).toBeNull();
   });

@@ -14,7 +14,7 @@ import {
 } from '../menuActions';
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from '../testFixtures';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
-import { deferred } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import {
   CUTOFF_WATCH_FOREGROUND_KEY,
   CutoffWatch,
@@ -45,14 +45,10 @@ let store: ScreenTestStore;
 let watch: CutoffWatch;
 let goToMenu: jest.Mock;
 
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-async function settle() {
-  for (let round = 0; round < 20; round += 1) await new Promise<void>((resolve) => realSetImmediate(resolve));
-}
 
 const tick = async () => {
   await store.dispatch(watch.tick(goToMenu));
-  await settle();
+  await flushPromises();
 };
 
 /** Cut-offs for the dates from now on, the first one `firstSecondsLeft` away and each next a day later. */
@@ -172,13 +168,13 @@ describe('cut-off watch, once the cut-off has passed', () => {
     server.on('GET', DATES, () => held.promise);
     startOn(WEEK[0], cutoffsFor(WEEK, -1));
     const first = store.dispatch(watch.tick(goToMenu));
-    await settle();
+    await flushPromises();
     expect(store.getState().menu.menuExpired).toBe(true);
     await tick();
     expect(server.requestsTo(DATES)).toHaveLength(1);
     held.resolve({ data: makeMenuDatesAnswer(WEEK.slice(1)) });
     await first;
-    await settle();
+    await flushPromises();
     expect(store.getState().menu.menuExpired).toBe(false);
   });
 
@@ -232,7 +228,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
       jest.advanceTimersByTime(1000);
       await store.dispatch(watch.tick(goToMenu));
     }
-    await settle();
+    await flushPromises();
     expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
@@ -251,7 +247,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
       jest.advanceTimersByTime(1000);
       await store.dispatch(watch.tick(goToMenu));
     }
-    await settle();
+    await flushPromises();
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(server.requestsTo(MENUS).map((request) => request.params.date)).toEqual([WEEK[1]]);
     expect(server.requestsTo(DATES)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
@@ -263,7 +259,7 @@ describe('cut-off watch, once the cut-off has passed', () => {
     store.dispatch(setMenuExpirePageVisible('Menu'));
     for (let second = 0; second < 3600; second += 1) {
       await store.dispatch(watch.tick(goToMenu));
-      await settle();
+      await flushPromises();
       jest.advanceTimersByTime(1000);
     }
     expect(server.requestsTo(CUTOFFS)).toHaveLength(MAX_REFRESHES_PER_CUTOFF);
@@ -322,7 +318,7 @@ describe('cut-off watch, after it has given up on a day', () => {
       jest.advanceTimersByTime(1000);
       await store.dispatch(watch.tick(goToMenu));
     }
-    await settle();
+    await flushPromises();
   }
 
   const toForeground = () => {

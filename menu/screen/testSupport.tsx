@@ -22,6 +22,7 @@ import { favoritesReducer } from '../favorites/favoritesReducer';
 import { menuReducer } from '../menuReducer';
 import { nutritionReducer } from '../nutritionReducer';
 import type { MenuScreenDispatch, MenuScreenRootState } from './storeTypes';
+import { flushPromises } from '../../jest/async';
 
 // The cache tells its observers on a zero timer; on a microtask instead, a flush sees the
 // answer whether or not the test runs fake timers.
@@ -84,23 +85,13 @@ export function fakeNavigation(): FakeNavigation {
   } as unknown as FakeNavigation;
 }
 
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-/** Lets every answer and continuation that is ready run, and the redraws they cause. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 10; round += 1) {
-      await new Promise<void>((resolve) => realSetImmediate(resolve));
-    }
-  });
-}
 
 /** Moves fake time on and lets what became due run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await flush();
+  await act(flushPromises);
 }
 
 /** Dispatches inside act, so the screens redraw before the test looks. */

@@ -22,6 +22,7 @@ import {
 } from '../../platform/push';
 import { lunchNotification } from '../testFixtures';
 import { NotificationsManagerClass } from './NotificationsManager';
+import { flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/push', () => ({
   registerPushListeners: jest.fn(() => [{ remove: jest.fn() }]),
@@ -40,7 +41,6 @@ jest.mock('../../core/navigation/NavigationService', () => ({ NavigationService:
 
 const MAYA = makeUser() as unknown as User;
 const THEO = { ...MAYA, id: 502, first_name: 'Theo' } as User;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let store: TestStore;
 let manager: NotificationsManagerClass;
@@ -82,18 +82,18 @@ describe('permission, registration and the device token', () => {
   it('sends the token for the signed-in member, stores it, and sends it again for the next member', async () => {
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
-    await flush();
+    await flushPromises();
     const deviceId = await getDeviceId();
     expect(deviceUploads()).toHaveLength(1);
     expect(deviceUploads()[0].body).toMatchObject({ token: 'device-token-1', device_id: deviceId });
     await expect(keyValueStore.getItem(PUSH_TOKEN_KEY)).resolves.toBe('device-token-1');
     store.dispatch({ type: 'ANYTHING' });
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(1);
 
     signOut();
     signIn(THEO);
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(2);
   });
 
@@ -101,30 +101,30 @@ describe('permission, registration and the device token', () => {
     await keyValueStore.setItem(PUSH_TOKEN_KEY, 'device-token-1');
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(0);
     store.dispatch({ type: 'ANYTHING' });
     store.dispatch({ type: 'ANYTHING' });
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(1);
   });
 
   it('a successful fetch after a failed one sends the token again', async () => {
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
-    await flush();
+    await flushPromises();
     store.dispatch({ type: FETCH_USER_FAILURE });
     signIn(MAYA);
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(2);
   });
 
   it('a token known before sign-in is sent at the first listener run that finds the member signed in', async () => {
     listeners().onRegistered('device-token-1');
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(0);
     signIn(MAYA);
-    await flush();
+    await flushPromises();
     expect(deviceUploads()).toHaveLength(1);
   });
 
@@ -143,15 +143,15 @@ describe('permission, registration and the device token', () => {
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
     for (let i = 0; i < 5; i++) store.dispatch({ type: 'ANYTHING' });
-    await flush();
+    await flushPromises();
     expect(calls).toHaveLength(1);
     answer('network-error');
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(captureException).toHaveBeenCalled();
     expect(manager.sentNotificationToken).toBe(false);
     store.dispatch({ type: 'ANYTHING' });
-    await flush();
+    await flushPromises();
     expect(calls).toHaveLength(2);
   });
 
@@ -168,12 +168,12 @@ describe('permission, registration and the device token', () => {
       });
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
-    await flush();
+    await flushPromises();
     signOut();
     signIn(THEO);
     answerFirst();
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(uploads).toBe(2);
     expect(manager.sentNotificationToken).toBe(true);
   });
@@ -205,7 +205,7 @@ describe('incoming pushes', () => {
     expect(showAlert).toHaveBeenCalledWith('Tablora', 'Hello there', [{ text: 'OK' }], { cancelable: false });
     expect(completion).toHaveBeenCalledTimes(1);
     listeners().onOpened(push({ notification_type: '5' }));
-    await flush();
+    await flushPromises();
     expect(logFireBaseEvent).toHaveBeenCalledWith('open_push_notification', { origin: 'notifications', value: '' });
     expect(sent).toHaveLength(0);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
@@ -238,8 +238,8 @@ describe('incoming pushes', () => {
   ])('a delivery push opened reloads the app notifications; first id %d navigates: %s', async (firstId, navigates) => {
     reply = () => ({ status: 200, data: [lunchNotification({ id: firstId }), lunchNotification({ id: 3 })] });
     listeners().onOpened(push({ notification_type: 0 }));
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(store.getState().notifications.lunchNotifications[0].id).toBe(firstId);
     expect(jest.mocked(NavigationService.navigate).mock.calls).toEqual(navigates ? [['Notifications']] : []);
   });
@@ -247,19 +247,19 @@ describe('incoming pushes', () => {
   it('a delivery push whose reload fails navigates nowhere', async () => {
     reply = () => ({ status: 500 });
     listeners().onOpened(push({ notification_type: 0 }));
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 
   it('a delivery push in the background reloads the app notifications; other kinds do nothing', async () => {
     reply = () => ({ status: 200, data: [lunchNotification({ id: 4 })] });
     listeners().onReceivedBackground(push({ notification_type: 1 }), jest.fn());
-    await flush();
+    await flushPromises();
     expect(sent).toHaveLength(0);
     const completion = jest.fn();
     listeners().onReceivedBackground(push({ notification_type: 0 }), completion);
-    await flush();
+    await flushPromises();
     expect(completion).toHaveBeenCalled();
     expect(store.getState().notifications.lunchNotifications.map((n) => n.id)).toEqual([4]);
   });
@@ -269,7 +269,7 @@ describe('incoming pushes', () => {
     const buttons = jest.mocked(showAlert).mock.calls[0][2]!;
     expect(buttons.map((b) => b.text)).toEqual(['See Dish', 'Dismiss']);
     buttons[0].onPress!();
-    await flush();
+    await flushPromises();
     expect(handleMenuDeepLink).toHaveBeenCalledWith({ itemSlug: 'miso-salmon', menuDate: '2030-03-07', sortOrder: 'My Favorites' });
     expect(logFireBaseEvent).not.toHaveBeenCalled();
   });
@@ -285,7 +285,7 @@ describe('incoming pushes', () => {
   it('opened pushes of types 1 and 9 reach the link router', async () => {
     listeners().onOpened(push({ notification_type: 1 }));
     listeners().onOpened(push({ notification_type: 9, url: 'https://help.example/faq' }));
-    await flush();
+    await flushPromises();
     expect(handleMenuDeepLink).toHaveBeenCalledWith({ menuDay: 1 });
     expect(handleWebLink).toHaveBeenCalledWith('https://help.example/faq');
   });
@@ -294,10 +294,10 @@ describe('incoming pushes', () => {
     let ready!: () => void;
     jest.replaceProperty(tabloraClient, 'isInitializedPromise', new Promise<void>((resolve) => (ready = resolve)));
     listeners().onOpened(push({ notification_type: 1 }));
-    await flush();
+    await flushPromises();
     expect(handleMenuDeepLink).not.toHaveBeenCalled();
     ready();
-    await flush();
+    await flushPromises();
     expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
   });
 
@@ -306,16 +306,16 @@ describe('incoming pushes', () => {
     reply = () => ({ status: 200, data: [lunchNotification({ id: 3 })] });
     listeners().onOpened(push({ notification_type: 0 }));
     listeners().onOpened(push({ notification_type: 1 }));
-    await flush();
+    await flushPromises();
     expect(sent).toHaveLength(0);
     expect(handleMenuDeepLink).not.toHaveBeenCalled();
     store.dispatch({ type: 'ANYTHING' });
-    await flush();
+    await flushPromises();
     expect(sent).toHaveLength(0);
 
     signIn(MAYA);
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([expect.stringMatching(/^GET .*\/lunch_notifications\/$/)]);
     expect(NavigationService.navigate).toHaveBeenCalledWith('Notifications');
     expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
@@ -327,11 +327,11 @@ describe('incoming pushes', () => {
     listeners().onOpened(push({ notification_type: 9, url: 'https://help.example/faq' }));
     listeners().onReceivedForeground(push({ notification_type: '9', url: 'https://help.example/menus' }), jest.fn());
     jest.mocked(showAlert).mock.calls[0][2]![0].onPress!();
-    await flush();
+    await flushPromises();
     expect(jest.mocked(handleWebLink).mock.calls).toEqual([['https://help.example/faq'], ['https://help.example/menus']]);
     // The kinds that need the session still wait.
     listeners().onOpened(push({ notification_type: 1 }));
-    await flush();
+    await flushPromises();
     expect(handleMenuDeepLink).not.toHaveBeenCalled();
   });
 
@@ -341,7 +341,7 @@ describe('incoming pushes', () => {
     launched.initWithStore(store as never);
     launched.initWithStore(store as never);
     await launched.handleInitialNotification();
-    await flush();
+    await flushPromises();
     expect(logFireBaseEvent).toHaveBeenCalledTimes(1);
     expect(handleMenuDeepLink).toHaveBeenCalledTimes(1);
   });

@@ -9,7 +9,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore, ty
 import { thunk } from 'redux-thunk';
 
 import { walletSessionMiddleware } from '../../cart/FreedomPayWallet';
-import { flushPromises, signedIn } from '../../cart/testSupport';
+import { signedIn } from '../../cart/testSupport';
 import { rootReducer } from '../../core/rootReducer';
 import { makeStore } from '../../core/store';
 import { makeOrder } from '../../fixture-server/world/orders';
@@ -17,6 +17,7 @@ import { favoritesReducer } from '../../menu/favorites/favoritesReducer';
 import { reviewReducer } from '../review/reviewReducer';
 import type { ReviewDispatch, ReviewRootState } from '../review/reviewStore';
 import type { Order, OrderItem } from '../types';
+import { flushPromises } from '../../jest/async';
 
 export type OrdersTestStore = Store<ReviewRootState> & { dispatch: ReviewDispatch };
 

@@ -8,6 +8,7 @@ import { thunk } from 'redux-thunk';
 import type { AppDispatch } from '../../core/redux';
 import { topCardReducer } from './topCardReducer';
 import type { TopCardState } from './types';
+import { flushPromises } from '../../jest/async';
 
 export function makeTopCardStore(preloaded?: { topCard: TopCardState }) {
   const created = createStore(combineReducers({ topCard: topCardReducer }), preloaded, applyMiddleware(thunk));
@@ -39,7 +40,7 @@ export async function advance(ms: number): Promise<void> {
     const step = Math.min(STEP_MS, remaining);
     await act(async () => {
       jest.advanceTimersByTime(step);
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await flushPromises();
     });
   }
 }

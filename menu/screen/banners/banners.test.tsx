@@ -1,15 +1,16 @@
 import '../testEnvironment';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking } from 'react-native';
 
 import { ApiError } from '../../../core/api/errors';
 import { captureMessage } from '../../../platform/crashReporting';
 import { routedServer } from '../../../core/api/testAdapter';
-import { flush, makeQueryClient, makeScreenStore, renderWithProviders } from '../testSupport';
+import { makeQueryClient, makeScreenStore, renderWithProviders } from '../testSupport';
 import { GenericBanner, type GenericBannerProps } from './GenericBanner';
 import { getBanner, ImageBannerName } from './getBanner';
 import { ImageBanner } from './ImageBanner';
+import { flushPromises } from '../../../jest/async';
 
 jest.mock('../../../platform/crashReporting');
 
@@ -72,14 +73,14 @@ describe('ImageBanner', () => {
   it('shows nothing and leaves no gap for an empty answer', async () => {
     server.on('GET', BANNERS, { data: '' });
     show(12);
-    await flush();
+    await act(flushPromises);
     expect(screen.toJSON()).toBeNull();
   });
 
   it('shows only the image of a banner with an image and a text', async () => {
     server.on('GET', BANNERS, { data: { mobile_image: 'https://img.example.test/b.png', text: 'Hello' } });
     show(12);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('image_banner')).toBeOnTheScreen();
     expect(screen.queryByTestId('image_text')).toBeNull();
   });
@@ -87,7 +88,7 @@ describe('ImageBanner', () => {
   it('shows nothing after a failed fetch and does not ask again', async () => {
     server.on('GET', BANNERS, { status: 500 });
     show(12);
-    await flush();
+    await act(flushPromises);
     expect(screen.toJSON()).toBeNull();
     expect(server.requestsTo(BANNERS)).toHaveLength(1);
   });
@@ -96,13 +97,13 @@ describe('ImageBanner', () => {
     server.on('GET', BANNERS, { data: { text: 'Order early on Friday' } });
     const queryClient = makeQueryClient();
     const view = show(12, queryClient);
-    await flush();
+    await act(flushPromises);
     const rerender = (locationId: number) =>
       view.rerender(<ImageBanner display={ImageBannerName.DailyMenuAlert} date={DATE} locationId={locationId} />);
     rerender(17);
-    await flush();
+    await act(flushPromises);
     rerender(12);
-    await flush();
+    await act(flushPromises);
     expect(server.requestsTo(BANNERS)).toHaveLength(2);
     expect(server.requestsTo(BANNERS).every((request) => !('location_id' in request.params))).toBe(true);
     expect(screen.getByTestId('image_text')).toHaveTextContent('Order early on Friday');
