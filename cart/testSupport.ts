@@ -6,7 +6,7 @@ import { makeCheckoutSummary, priceLines, type Pricing } from '../fixture-server
 import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
 import { TabloraAppConfig } from '../core/api/appConfig';
 import { tabloraClient } from '../core/api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../core/api/testAdapter';
+import { serverAnswering, type Reply, type SentRequest } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer';
 import { makeStore, type AppStore } from '../core/store';
@@ -105,9 +105,8 @@ export class CartBackend {
  */
 export async function startServer(backend: { handle: (request: SentRequest) => Reply } = new CartBackend()) {
   jest.spyOn(TabloraAppConfig, 'initialize').mockResolvedValue(undefined);
-  await tabloraClient.setUpClient('https://acme.example');
   const overrides = new Map<string, Route[]>();
-  const sent = fakeServer(tabloraClient.http(), (request) => {
+  const sent = await serverAnswering((request) => {
     const queued = overrides.get(routeOf(request));
     const route = queued && queued.length > 1 ? queued.shift() : queued?.[0];
     if (route !== undefined) return typeof route === 'function' ? route(request) : route;

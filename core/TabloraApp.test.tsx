@@ -9,7 +9,7 @@ import { makeUser } from '../fixture-server/world/company';
 import { tabloraClient } from './api/tabloraClient';
 import { AppStateManager } from './lifecycle/AppStateManager';
 import type { RootState } from './redux';
-import { fakeServer, type Reply, type SentRequest } from './api/testAdapter';
+import { serverAnswering, type Reply, type SentRequest } from './api/testAdapter';
 import { setSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from './api/storageKeys';
 import type { User } from './session/types';
@@ -47,9 +47,9 @@ function storedServer(isStored: boolean) {
 }
 
 async function memberServer(): Promise<SentRequest[]> {
-  await tabloraClient.setUpClient('https://acme.example');
+  const sent = await serverAnswering({ status: 200, data: user });
   await setSecureItem(AUTH_TOKEN_KEY, 'token');
-  return fakeServer(tabloraClient.http(), () => ({ status: 200, data: user }));
+  return sent;
 }
 
 const userFetches = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('/api/v3/user/')).length;
@@ -340,9 +340,8 @@ describe('a member fetch that failed at start-up', () => {
       return true;
     });
     userReply = 'network-error';
-    await tabloraClient.setUpClient('https://acme.example');
+    sent = await serverAnswering((request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
     await setSecureItem(AUTH_TOKEN_KEY, 'token');
-    sent = fakeServer(tabloraClient.http(), (request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
   });
 
   afterEach(() => {
@@ -417,8 +416,7 @@ describe('a member fetch that failed at start-up', () => {
     const locked = new Error('User interaction is not allowed.');
     // Both the client's set-up and the member fetch find the phone locked.
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(locked).mockRejectedValueOnce(locked);
-    await tabloraClient.setUpClient('https://acme.example');
-    sent = fakeServer(tabloraClient.http(), (request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
+    sent = await serverAnswering((request) => (request.url.endsWith('/api/v3/user/') ? userReply : { status: 200, data: {} }));
     storedServer(true);
     const store = makeStore();
     render(

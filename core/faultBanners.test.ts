@@ -1,5 +1,5 @@
 import { responseOf } from './api/errors';
-import { fakeServer } from './api/testAdapter';
+import { serverAnswering } from './api/testAdapter';
 import { tabloraClient } from './api/tabloraClient';
 import { addErrorOverlayForResponse, UNREACHABLE_MESSAGE } from '../ui/overlay/actions';
 import { store } from './store';
@@ -11,9 +11,8 @@ jest.mock('../platform/splash', () => ({ preventSplashAutoHide: jest.fn(), hideS
 
 describe('a server fault banner in the running app', () => {
   it('goes once the failed request is answered, and stays while other requests are', async () => {
-    await tabloraClient.setUpClient('https://acme.example');
     let isDown = true;
-    fakeServer(tabloraClient.http(), (request) =>
+    await serverAnswering((request) =>
       isDown && request.url.endsWith('/menu-dates/') ? 'network-error' : { status: 200, data: {} },
     );
 

@@ -3,8 +3,7 @@ import { Provider } from 'react-redux';
 
 import { makeTestStore, type TestStore } from '../account/testStore';
 import { logFireBaseEvent } from '../core/analytics';
-import { tabloraClient } from '../core/api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../core/api/testAdapter';
+import { serverWith, type Routes } from '../core/api/testAdapter';
 import {
   dismissDjangoNotification,
   dismissLunchNotification,
@@ -26,14 +25,6 @@ const DJANGO = [
   djangoNotification({ id: 12, unread: false }),
   djangoNotification({ id: 13, unread: false }),
 ];
-
-type Routes = Record<string, Reply>;
-
-async function serverWith(routes: Routes) {
-  await tabloraClient.setUpClient('https://acme.example');
-  const handler = (request: SentRequest): Reply => routes[`${request.method} ${new URL(request.url).pathname}`] ?? { status: 404 };
-  return fakeServer(tabloraClient.http(), handler);
-}
 
 const listsAnswered: Routes = {
   'GET /lunch_notifications/': { status: 200, data: LUNCH },

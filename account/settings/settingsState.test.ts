@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { tabloraClient } from '../../core/api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../../core/api/testAdapter';
+import { bodyOf, serverAnswering, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
 import { makeTestStore } from '../testStore';
 import { getEmailPreferences, setEmailPreferences } from './emailPreferencesActions';
 import { emailPreferencesReducer, initialEmailPreferences, SET_EMAIL_PREFERENCE } from './emailPreferencesReducer';
@@ -11,17 +11,6 @@ import { PreferenceRequestStatus } from './preferenceRequestStatus';
 import { flushPromises } from '../../jest/async';
 
 const { IN_PROGRESS, COMPLETED, FAILED } = PreferenceRequestStatus;
-
-async function serverAnswering(handler: (request: SentRequest) => Reply) {
-  await tabloraClient.setUpClient('https://acme.example');
-  return fakeServer(tabloraClient.http(), handler);
-}
-
-/** The body as the app meant it, without the version stamp every request carries. */
-function bodyOf(request: SentRequest): Record<string, unknown> {
-  const { _wrel_version: _stamp, ...body } = request.body as Record<string, unknown>;
-  return body;
-}
 
 function statusesSeen(store: ReturnType<typeof makeTestStore>, slice: 'emailPreferences' | 'favoriteSettings') {
   const seen: unknown[] = [];
@@ -129,7 +118,7 @@ describe('setEmailPreferences', () => {
 
   it('concurrent saves each merge their own changes as their answers arrive', async () => {
     const answers: ((reply: Reply) => void)[] = [];
-    await tabloraClient.setUpClient('https://acme.example');
+    await tabloraClient.setUpClient(TEST_SERVER);
     const http = tabloraClient.http();
     http.defaults.adapter = (config) =>
       new Promise((resolve) => {

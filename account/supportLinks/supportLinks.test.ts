@@ -2,8 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore, ty
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { TabloraAppConfig } from '../../core/api/appConfig';
-import { tabloraClient } from '../../core/api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../../core/api/testAdapter';
+import { serverAnswering, type Reply, type SentRequest } from '../../core/api/testAdapter';
 import { getPrivacyRequestURL, getSupportEmail } from './supportLinksActions';
 import {
   DEFAULT_PRIVACY_REQUEST_URL,
@@ -28,8 +27,7 @@ let reply: Reply;
 
 beforeEach(async () => {
   jest.spyOn(TabloraAppConfig, 'initialize').mockResolvedValue(undefined);
-  await tabloraClient.setUpClient('https://acme.example');
-  sent = fakeServer(tabloraClient.http(), () => reply);
+  sent = await serverAnswering(() => reply);
 });
 
 describe('support address', () => {

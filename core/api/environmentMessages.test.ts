@@ -1,17 +1,11 @@
 import { getEnvironmentMessage } from './environmentMessages';
-import { tabloraClient } from './tabloraClient';
-import { fakeServer, type Reply } from './testAdapter';
+import { serverAnswering, type Reply } from './testAdapter';
 
 jest.mock('../../platform/crashReporting');
 
-async function answering(reply: Reply) {
-  await tabloraClient.setUpClient('https://acme.example');
-  return fakeServer(tabloraClient.http(), () => reply);
-}
-
 describe('getEnvironmentMessage', () => {
   it('asks by name, with the operator as one path segment', async () => {
-    const sent = await answering({ status: 200, data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'May contain nuts.' } });
+    const sent = await serverAnswering({ status: 200, data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'May contain nuts.' } });
     await expect(getEnvironmentMessage('ALLERGEN_DISCLAIMER_FOR_SCREENS', 'green/../bowl')).resolves.toBe('May contain nuts.');
     expect(sent[0].url).toBe('https://acme.example/environment-messages/green%2F..%2Fbowl/');
     expect(sent[0].params).toEqual({ names: 'ALLERGEN_DISCLAIMER_FOR_SCREENS' });
@@ -23,7 +17,7 @@ describe('getEnvironmentMessage', () => {
     ['the value is not a text', { status: 200, data: { SUPPORT_EMAIL_ADDRESS: 3 } }],
     ['the server fails', { status: 500 }],
   ])('fails when %s', async (_, reply) => {
-    await answering(reply);
+    await serverAnswering(reply);
     await expect(getEnvironmentMessage('SUPPORT_EMAIL_ADDRESS')).rejects.toMatchObject({ name: 'ApiError' });
   });
 });

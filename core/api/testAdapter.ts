@@ -76,6 +76,14 @@ export const TEST_SERVER = 'https://acme.example';
 
 export type Route = Reply | Promise<Reply> | Handler;
 
+const handlerOf = (route: Route): Handler => (typeof route === 'function' ? route : () => route);
+
+/** Sets the shared client up against the test server and answers its requests; resolves with what it sends. */
+export async function serverAnswering(route: Route = { status: 200, data: {} }, sent: SentRequest[] = []): Promise<SentRequest[]> {
+  await tabloraClient.setUpClient(TEST_SERVER);
+  return fakeServer(tabloraClient.http(), handlerOf(route), sent);
+}
+
 const NOT_FOUND: Reply = { status: 404, data: { message: 'Not found' } };
 
 /**
@@ -90,13 +98,10 @@ export function routedServer() {
   return {
     requests,
     /** Sets the shared client up against the test server and answers its requests here. */
-    async start(): Promise<SentRequest[]> {
-      await tabloraClient.setUpClient(TEST_SERVER);
-      return fakeServer(tabloraClient.http(), handle, requests);
-    },
+    start: (): Promise<SentRequest[]> => serverAnswering(handle, requests),
     /** Answers every later request to `METHOD /path` with the handler or fixed answer. */
     on(method: string, path: string, route: Route) {
-      routes.set(`${method.toUpperCase()} ${path}`, typeof route === 'function' ? route : () => route);
+      routes.set(`${method.toUpperCase()} ${path}`, handlerOf(route));
     },
     /** Answers the requests to one path one after another from a queue; a 500 once it runs out. */
     queue(method: string, path: string, replies: (Reply | Promise<Reply>)[]) {

@@ -10,7 +10,7 @@ import { UNREACHABLE_MESSAGE } from '../../ui/overlay/actions';
 import { TabloraAppConfig } from '../api/appConfig';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from '../api/storageKeys';
 import { tabloraClient } from '../api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../api/testAdapter';
+import { fakeServer, serverAnswering, type Reply } from '../api/testAdapter';
 import { makeStore } from '../store';
 import { fetchUser, logOutUser, updateUserProfile, userSuccess } from './actions';
 import type { User } from './types';
@@ -21,11 +21,6 @@ jest.mock('../../platform/crashReporting');
 jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), addUserProperties: jest.fn(async () => undefined) }));
 
 const user = makeUser() as unknown as User;
-
-async function serverAnswering(handler: (request: SentRequest) => Reply) {
-  await tabloraClient.setUpClient('https://acme.example');
-  return fakeServer(tabloraClient.http(), handler);
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();

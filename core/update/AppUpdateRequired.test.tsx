@@ -5,7 +5,7 @@ import { Linking, Modal, ScrollView, TouchableOpacity } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
 import { tabloraClient } from '../api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../api/testAdapter';
+import { serverAnswering, type Reply } from '../api/testAdapter';
 import { AppUpdateRequired, openStoreLink } from './AppUpdateRequired';
 
 jest.mock('../../platform/crashReporting');
@@ -20,11 +20,6 @@ const notice = {
   release_info: ['Faster menus', 'Card wallet', 'Bug fixes'],
   download_link: 'https://store.example/app',
 };
-
-async function serverAnswering(reply: Reply): Promise<SentRequest[]> {
-  await tabloraClient.setUpClient('https://acme.example');
-  return fakeServer(tabloraClient.http(), () => reply);
-}
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 

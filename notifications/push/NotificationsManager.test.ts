@@ -3,7 +3,7 @@ import { makeTestStore, type TestStore } from '../../account/testStore';
 import { logFireBaseEvent } from '../../core/analytics';
 import { PUSH_TOKEN_KEY } from '../../core/api/storageKeys';
 import { tabloraClient } from '../../core/api/tabloraClient';
-import { fakeServer, type Reply, type SentRequest } from '../../core/api/testAdapter';
+import { serverAnswering, type Reply, type SentRequest } from '../../core/api/testAdapter';
 import { handleMenuDeepLink, handleWebLink } from '../../core/links/linkRouter';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { User } from '../../core/session/types';
@@ -59,10 +59,9 @@ const push = (payload: Record<string, unknown>, body = 'Hello there'): PushMessa
 beforeEach(async () => {
   jest.clearAllMocks();
   await keyValueStore.clear();
-  await tabloraClient.setUpClient('https://acme.example');
-  jest.replaceProperty(tabloraClient, 'isInitializedPromise', Promise.resolve());
   reply = () => ({ status: 200, data: {} });
-  sent = fakeServer(tabloraClient.http(), (request) => reply(request));
+  sent = await serverAnswering((request) => reply(request));
+  jest.replaceProperty(tabloraClient, 'isInitializedPromise', Promise.resolve());
   store = makeTestStore();
   manager = new NotificationsManagerClass();
   manager.initWithStore(store as never);
