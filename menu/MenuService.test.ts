@@ -3,6 +3,7 @@ import { captureMessage } from '../platform/crashReporting';
 import { MenuService } from './MenuService';
 import { makeCutoffTime, makeDayMenu, makeMenuDatesAnswer } from './testFixtures';
 import { routedServer, TEST_SERVER } from '../core/api/testAdapter';
+import { getAppVersion } from '../platform/device';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -28,6 +29,7 @@ describe('MenuService requests', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].params).toEqual({ categorized_menu: true, menu_type: 'individual', date: '2024-03-04' });
     expect(server.requests[0].uri).toBe(`${TEST_SERVER}/menus/?categorized_menu=true&menu_type=individual&date=2024-03-04`);
+    expect(server.requests[0].headers['X-Wrel-Version']).toBe(getAppVersion());
   });
 
   it.each<[string, Parameters<typeof MenuService.getMenuDates>, Record<string, unknown>]>([

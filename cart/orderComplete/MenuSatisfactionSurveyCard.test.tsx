@@ -12,6 +12,7 @@ import { advance as animate } from '../../ui/topCard/testing';
 import { TopCard } from '../../ui/topCard/TopCard';
 import { AUTO_HEIGHT } from '../../ui/topCard/types';
 import { makeCartTestStore, startServer, type TestServer } from '../testSupport';
+import { bodyOf } from '../../core/api/testAdapter';
 import '../card';
 import { CONFIRMATION_CLOSE_DELAY_MS, MenuSatisfactionSurveyCard } from './MenuSatisfactionSurveyCard';
 import { flushPromises } from '../../jest/async';
@@ -39,11 +40,7 @@ function showSurveyCard() {
 }
 
 const settle = () => act(flushPromises);
-const sentBodies = () =>
-  server.requests(RESULT).map((request) => {
-    const { _wrel_version: _stamp, ...body } = request.body as Record<string, unknown>;
-    return body;
-  });
+const sentBodies = () => server.requests(RESULT).map((request) => bodyOf(request));
 const button = () => screen.getByTestId('MenuSatisfactionSurveyButton');
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { startServer, type TestServer } from '../../cart/testSupport';
+import { bodyOf } from '../../core/api/testAdapter';
 import { logFireBaseEvent } from '../../core/analytics';
 import { showAlert } from '../../platform/alerts';
 import { getOrderItemsListWithOrderSections } from '../ordersActions';
@@ -54,11 +55,7 @@ function showReview(store: OrdersTestStore, orderItem: OrderItem) {
 }
 
 const storedItem = (store: OrdersTestStore) => store.getState().pastOrders.pastOrders[0].order.order_items[1];
-const sentBodies = () =>
-  server.requests(REVIEW).map((request) => {
-    const { _wrel_version: _stamp, ...body } = request.body as Record<string, unknown>;
-    return body;
-  });
+const sentBodies = () => server.requests(REVIEW).map((request) => bodyOf(request));
 const isSubmitDimmed = () => {
   const text = screen.getByText('Submit');
   return [text.props.style].flat(3).some((style) => style && style.opacity === 0.3);
