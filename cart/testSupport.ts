@@ -1,12 +1,10 @@
 // Shared by the cart, checkout and order tests: the app's real store, a
 // small in-memory cart server behind the shared client, and time that moves on demand.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { makeCheckoutSummary, priceLines, type Pricing } from '../fixture-server/world/orders';
 import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
 import { TabloraAppConfig } from '../core/api/appConfig';
 import { tabloraClient } from '../core/api/tabloraClient';
-import { serverAnswering, type Reply, type SentRequest } from '../core/api/testAdapter';
+import { holdAnswers, serverAnswering, type Reply, type SentRequest } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer';
 import { makeStore, type AppStore } from '../core/store';
@@ -114,22 +112,9 @@ export async function startServer(backend: { handle: (request: SentRequest) => R
   });
 
   const holds = new Map<string, Promise<void>[]>();
-  const http = tabloraClient.http();
-  const serve = http.defaults.adapter as (config: InternalAxiosRequestConfig) => Promise<unknown>;
-  const holdingAdapter = async (config: InternalAxiosRequestConfig) => {
-    const route = `${(config.method ?? 'get').toUpperCase()} ${String(config.url).split('?')[0]}`;
-    const held = holds.get(route)?.shift();
-    // The server answers at once; a held answer only reaches the app later.
-    const outcome = serve(config).then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    if (held) await held;
-    const settled = await outcome;
-    if ('error' in settled) throw settled.error;
-    return settled.value;
-  };
-  http.defaults.adapter = holdingAdapter as AxiosAdapter;
+  holdAnswers(tabloraClient.http(), (config) =>
+    holds.get(`${(config.method ?? 'get').toUpperCase()} ${String(config.url).split('?')[0]}`)?.shift(),
+  );
 
   return {
     sent,

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeUser } from '../../fixture-server/world/company';
-import { bodyOf, pathsOf, serverWith, type Routes } from '../../core/api/testAdapter';
+import { bodyOf, pathsOf, serverAnswering, serverWith, type Reply, type Routes } from '../../core/api/testAdapter';
 import type { User } from '../../core/session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
-import { flushPromises } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
 import { makeTestStore, type TestStore } from '../testStore';
 import { ChangePassword } from './ChangePassword';
@@ -76,20 +76,14 @@ describe('Edit Profile', () => {
   });
 
   it('a failed save shows the alert, keeps the member as it was and shows the spinner while it runs', async () => {
-    let fail!: () => void;
-    const pending = new Promise<void>((resolve) => (fail = resolve));
-    await serverWith({});
-    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
-    tabloraClient.http().defaults.adapter = async () => {
-      await pending;
-      throw Object.assign(new Error('Network Error'), { isAxiosError: true, toJSON: () => ({}) });
-    };
+    const failure = deferred<Reply>();
+    await serverAnswering(() => failure.promise);
     const store = renderPage(<Profile />);
     fireEvent.changeText(screen.getByTestId('First Name'), 'Mia');
     fireEvent.press(save());
     expect(screen.getByTestId('action_button_Save_spinner')).toBeTruthy();
     await act(async () => {
-      fail();
+      failure.resolve('network-error');
       await flushPromises();
     });
     expect(showAlert).toHaveBeenCalledWith('Oops, sorry!', 'We were not able to update your profile. Please try again!');

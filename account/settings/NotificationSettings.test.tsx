@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { bodyOf, serverWith, type Routes, type SentRequest } from '../../core/api/testAdapter';
+import { bodyOf, serverWith, type Reply, type Route, type Routes, type SentRequest } from '../../core/api/testAdapter';
 import { flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
 import { removeCard, showDismissableCard } from '../../ui/topCard/actions';
@@ -169,10 +169,8 @@ describe('the spinner and the sliding children', () => {
 
   it('queues the spinner 1.5 s ahead and removes it when the answer comes first', async () => {
     let answer!: () => void;
-    const { store } = await renderPage({}, { [FAVORITES]: { status: 200 } });
-    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
-    tabloraClient.http().defaults.adapter = (config: object) =>
-      new Promise((resolve) => (answer = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config })));
+    const held: Route = () => new Promise<Reply>((resolve) => (answer = () => resolve({ status: 200, data: {} })));
+    const { store } = await renderPage({}, { [EMAIL]: held, [FAVORITES]: held });
     fireEvent(screen.getByTestId('Setting_email'), 'valueChange', false);
     const [spinner] = store.getState().topCard.cards;
     expect(spinner).toMatchObject({ componentName: CARD_NAMES.SpinnerOverlay, displayTime: Date.now() + 1500 });
@@ -198,10 +196,8 @@ describe('the spinner and the sliding children', () => {
 
   it('an answer that comes while the picker is still in front leaves the picker and removes the spinner after it', async () => {
     let answer!: () => void;
-    const { store } = await renderPage();
-    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
-    tabloraClient.http().defaults.adapter = (config: object) =>
-      new Promise((resolve) => (answer = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config })));
+    const held: Route = () => new Promise<Reply>((resolve) => (answer = () => resolve({ status: 200, data: {} })));
+    const { store } = await renderPage({}, { [EMAIL]: held, [FAVORITES]: held });
     fireEvent.press(screen.getByTestId('Setting_notifyMe'));
     const [picker] = store.getState().topCard.cards;
     await act(async () => {
@@ -241,10 +237,8 @@ describe('the spinner and the sliding children', () => {
 
   it('a change whose answer comes after the member pressed Back removes its spinner, and only once it reaches the front', async () => {
     let answer!: () => void;
-    const { store, view } = await renderPage();
-    const { tabloraClient } = jest.requireActual('../../core/api/tabloraClient');
-    tabloraClient.http().defaults.adapter = (config: object) =>
-      new Promise((resolve) => (answer = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config })));
+    const held: Route = () => new Promise<Reply>((resolve) => (answer = () => resolve({ status: 200, data: {} })));
+    const { store, view } = await renderPage({}, { [EMAIL]: held, [FAVORITES]: held });
     fireEvent.press(screen.getByTestId('Setting_notifyMe'));
     const [picker] = store.getState().topCard.cards;
     await act(async () => {

@@ -1,14 +1,13 @@
 import type { UnknownAction } from 'redux';
 
-import { tabloraClient } from '../../core/api/tabloraClient';
-import { bodyOf, serverAnswering, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
+import { bodyOf, serverAnswering, type Reply } from '../../core/api/testAdapter';
 import { makeTestStore } from '../testStore';
 import { getEmailPreferences, setEmailPreferences } from './emailPreferencesActions';
 import { emailPreferencesReducer, initialEmailPreferences, SET_EMAIL_PREFERENCE } from './emailPreferencesReducer';
 import { getFavoriteSettings, MissingSettingsIdError, setFavoriteSettings } from './favoriteSettingsActions';
 import { favoriteSettingsReducer, initialFavoriteSettings } from './favoriteSettingsReducer';
 import { PreferenceRequestStatus } from './preferenceRequestStatus';
-import { flushPromises } from '../../jest/async';
+import { deferred, flushPromises, type Deferred } from '../../jest/async';
 
 const { IN_PROGRESS, COMPLETED, FAILED } = PreferenceRequestStatus;
 
@@ -117,21 +116,20 @@ describe('setEmailPreferences', () => {
   });
 
   it('concurrent saves each merge their own changes as their answers arrive', async () => {
-    const answers: ((reply: Reply) => void)[] = [];
-    await tabloraClient.setUpClient(TEST_SERVER);
-    const http = tabloraClient.http();
-    http.defaults.adapter = (config) =>
-      new Promise((resolve) => {
-        answers.push(() => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config }));
-      });
+    const answers: Deferred<Reply>[] = [];
+    await serverAnswering(() => {
+      const answer = deferred<Reply>();
+      answers.push(answer);
+      return answer.promise;
+    });
     const store = makeTestStore();
     const first = store.dispatch(setEmailPreferences({ lunchReminder: true }));
     const second = store.dispatch(setEmailPreferences({ dinnerReminder: true }));
     await flushPromises();
-    answers[1]({ status: 200 });
+    answers[1].resolve({ status: 200 });
     await second;
     expect(store.getState().emailPreferences).toMatchObject({ lunchReminder: false, dinnerReminder: true, requestStatus: COMPLETED });
-    answers[0]({ status: 200 });
+    answers[0].resolve({ status: 200 });
     await first;
     expect(store.getState().emailPreferences).toMatchObject({ lunchReminder: true, dinnerReminder: true });
   });

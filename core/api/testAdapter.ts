@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { tabloraClient } from './tabloraClient';
@@ -69,6 +69,25 @@ export function fakeServer(instance: AxiosInstance, handler: Handler = () => ({ 
   };
   instance.defaults.adapter = adapter;
   return sent;
+}
+
+/**
+ * Holds answers back on their way to the app: the server answers at once, as a real one
+ * would, and the app gets the answer only once the gate `gateFor` gives for its request opens.
+ */
+export function holdAnswers(instance: AxiosInstance, gateFor: (config: InternalAxiosRequestConfig) => Promise<void> | undefined): void {
+  const serve = instance.defaults.adapter as (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+  instance.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    const gate = gateFor(config);
+    const outcome = serve(config).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    if (gate) await gate;
+    const settled = await outcome;
+    if ('error' in settled) throw settled.error;
+    return settled.value;
+  };
 }
 
 /** The shared client's server in the tests. */

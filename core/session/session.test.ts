@@ -1,4 +1,3 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { makeUser } from '../../fixture-server/world/company';
@@ -10,7 +9,7 @@ import { UNREACHABLE_MESSAGE } from '../../ui/overlay/actions';
 import { TabloraAppConfig } from '../api/appConfig';
 import { AUTH_TOKEN_KEY, BASE_SERVER_URL_KEY } from '../api/storageKeys';
 import { tabloraClient } from '../api/tabloraClient';
-import { fakeServer, serverAnswering, type Reply } from '../api/testAdapter';
+import { fakeServer, holdAnswers, serverAnswering, type Reply } from '../api/testAdapter';
 import { makeStore } from '../store';
 import { fetchUser, logOutUser, updateUserProfile, userSuccess } from './actions';
 import type { User } from './types';
@@ -84,23 +83,11 @@ describe('fetchUser', () => {
 });
 
 /** Holds every answer of the shared client back until the test lets it through, in any order. */
-function holdAnswers(): (() => void)[] {
-  const http = tabloraClient.http();
-  const serve = http.defaults.adapter as (config: InternalAxiosRequestConfig) => Promise<unknown>;
+function holdEveryAnswer(): (() => void)[] {
   const gates: (() => void)[] = [];
-  http.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
-    const outcome = serve(config).then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    await new Promise<void>((resolve) => gates.push(resolve));
-    const settled = await outcome;
-    if ('error' in settled) throw settled.error;
-    return settled.value;
-  }) as AxiosAdapter;
+  holdAnswers(tabloraClient.http(), () => new Promise<void>((resolve) => gates.push(resolve)));
   return gates;
 }
-
 
 describe('overlapping member fetches', () => {
   it.each<[string, Reply, Reply, 'older first' | 'newer first', string]>([
@@ -110,7 +97,7 @@ describe('overlapping member fetches', () => {
   ])('only the fetch started last counts: %s', async (_, olderReply, newerReply, order, status) => {
     let userRequests = 0;
     await serverAnswering(() => (++userRequests === 1 ? olderReply : newerReply));
-    const gates = holdAnswers();
+    const gates = holdEveryAnswer();
     const store = makeStore({ user: { status: FETCH_USER_FAILURE } });
     const older = store.dispatch(fetchUser());
     await flushPromises();

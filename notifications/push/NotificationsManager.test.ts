@@ -22,7 +22,7 @@ import {
 } from '../../platform/push';
 import { lunchNotification } from '../testFixtures';
 import { NotificationsManagerClass } from './NotificationsManager';
-import { flushPromises } from '../../jest/async';
+import { deferred, flushPromises } from '../../jest/async';
 
 jest.mock('../../platform/push', () => ({
   registerPushListeners: jest.fn(() => [{ remove: jest.fn() }]),
@@ -128,23 +128,14 @@ describe('permission, registration and the device token', () => {
   });
 
   it('runs one upload at a time and retries a failed one at the next listener run', async () => {
-    let answer!: (r: Reply) => void;
-    const pending = new Promise<Reply>((resolve) => (answer = resolve));
-    await tabloraClient.setUpClient('https://acme.example');
-    const http = tabloraClient.http();
-    const calls: string[] = [];
-    http.defaults.adapter = async (config) => {
-      calls.push(String(config.url));
-      const r = await pending;
-      if (r !== 'network-error') return { status: 200, statusText: 'OK', data: {}, headers: {}, config };
-      throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, toJSON: () => ({}) });
-    };
+    const answer = deferred<Reply>();
+    const calls = await serverAnswering(() => answer.promise);
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
     for (let i = 0; i < 5; i++) store.dispatch({ type: 'ANYTHING' });
     await flushPromises();
     expect(calls).toHaveLength(1);
-    answer('network-error');
+    answer.resolve('network-error');
     await flushPromises();
     await flushPromises();
     expect(captureException).toHaveBeenCalled();
@@ -155,25 +146,17 @@ describe('permission, registration and the device token', () => {
   });
 
   it('an upload that lands after the member changed is sent again for the new member', async () => {
-    let answerFirst!: () => void;
-    await tabloraClient.setUpClient('https://acme.example');
-    let uploads = 0;
-    tabloraClient.http().defaults.adapter = (config) =>
-      new Promise((resolve) => {
-        uploads += 1;
-        const done = () => resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config });
-        if (uploads === 1) answerFirst = done;
-        else done();
-      });
+    const first = deferred<Reply>();
+    const uploads = await serverAnswering((request) => (request === uploads[0] ? first.promise : { status: 200, data: {} }));
     signIn(MAYA);
     listeners().onRegistered('device-token-1');
     await flushPromises();
     signOut();
     signIn(THEO);
-    answerFirst();
+    first.resolve({ status: 200, data: {} });
     await flushPromises();
     await flushPromises();
-    expect(uploads).toBe(2);
+    expect(uploads).toHaveLength(2);
     expect(manager.sentNotificationToken).toBe(true);
   });
 
