@@ -16,6 +16,7 @@ import { CART_ALERT_TIMER, CART_CONTENT_TIMER } from './cartTimers';
 import { CartBackend, makeCartTestStore, startServer, type TestServer } from './testSupport';
 import type { CartOrder } from './types';
 import { flushPromises } from '../jest/async';
+import { pathsOf } from '../core/api/testAdapter';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), logFireBaseEvent: jest.fn() }));
@@ -64,7 +65,7 @@ describe('adding a dish', () => {
 
     await store.dispatch(addItemForDateAndLocation(noodles, DAY, LOCATION, onFailure));
 
-    expect(server.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+    expect(pathsOf(server.sent)).toEqual([
       CREATE,
       itemRoute(3001, 101),
       ORDERS,
@@ -306,7 +307,7 @@ describe('failures reach the member as texts', () => {
     await flushPromises();
 
     expect(onFailure.mock.calls).toEqual([['We ran into a problem when creating your cart. Please try again!']]);
-    expect(server.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([CREATE, ORDERS, SUMMARY]);
+    expect(pathsOf(server.sent)).toEqual([CREATE, ORDERS, SUMMARY]);
     expect(store.getState().topCard.removeCardRequests).toHaveLength(1);
     expect(store.getState().cart.isUpdatingCart).toBe(false);
   });

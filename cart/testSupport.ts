@@ -4,7 +4,7 @@ import { makeCheckoutSummary, priceLines, type Pricing } from '../fixture-server
 import { HARBOR_POINT, makeUser } from '../fixture-server/world/company';
 import { TabloraAppConfig } from '../core/api/appConfig';
 import { tabloraClient } from '../core/api/tabloraClient';
-import { holdAnswers, serverAnswering, type Reply, type SentRequest } from '../core/api/testAdapter';
+import { holdAnswers, routeOf, serverAnswering, type Reply, type SentRequest } from '../core/api/testAdapter';
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer';
 import { makeStore, type AppStore } from '../core/store';
@@ -31,9 +31,6 @@ export async function advance(ms: number): Promise<void> {
 
 // Server.
 
-export const pathOf = (request: SentRequest): string => new URL(request.url).pathname;
-export const routeOf = (request: SentRequest): string => `${request.method} ${pathOf(request)}`;
-
 type Route = Reply | ((request: SentRequest) => Reply);
 
 export interface Gate {
@@ -59,7 +56,7 @@ export class CartBackend {
   }
 
   handle(request: SentRequest): Reply {
-    const path = pathOf(request);
+    const path = request.path;
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (request.method === 'POST' && path === '/foodcourt/order/') {
       const order: CartOrder = {

@@ -157,4 +157,7 @@ export function bodyOf(request: SentRequest | undefined): Record<string, unknown
   return body;
 }
 
-export const pathsOf = (sent: SentRequest[]): string[] => sent.map((request) => `${request.method} ${request.path}`);
+/** A request as "METHOD /path", as the routes name it. */
+export const routeOf = (request: SentRequest): string => `${request.method} ${request.path}`;
+
+export const pathsOf = (sent: SentRequest[]): string[] => sent.map(routeOf);

@@ -14,7 +14,7 @@ import { lunchNotification } from '../../notifications/testFixtures';
 import { showAlert } from '../../platform/alerts';
 import { cancelOrder, getFutureOrders, getPastOrders } from '../../orders/ordersActions';
 import { submitReview } from '../../orders/review/reviewActions';
-import type { Reply } from '../api/testAdapter';
+import { pathsOf, type Reply } from '../api/testAdapter';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootState } from '../redux';
 import { rootReducer } from '../rootReducer';
@@ -377,7 +377,7 @@ describe('an outcome for the member who signed out tells the next member nothing
     expect(showAlert).not.toHaveBeenCalled();
     expect(navigate()).not.toHaveBeenCalled();
     // Nothing is asked of the server on the next member's behalf either.
-    expect(server.sent.slice(sentBefore).map((request) => `${request.method} ${new URL(request.url).pathname}`)).toEqual([]);
+    expect(pathsOf(server.sent.slice(sentBefore))).toEqual([]);
     expect(outcome.mark(store.getState())).toBe(outcome.idle);
   });
 });
