@@ -40,7 +40,7 @@ describe('support address', () => {
     expect(store.getState().supportEmail).toEqual({ supportEmail: 'Loading...', status: SupportEmailStatus.Loading });
     await loading;
 
-    expect(new URL(sent[0].url).pathname).toBe('/environment-messages/');
+    expect(sent[0].path).toBe('/environment-messages/');
     expect(sent[0].params).toEqual({ names: 'SUPPORT_EMAIL_ADDRESS' });
     expect(store.getState().supportEmail).toEqual({ supportEmail: 'lunch-help@northwind-labs.example', status: SupportEmailStatus.Success });
   });
