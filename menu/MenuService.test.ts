@@ -108,6 +108,8 @@ describe('MenuService failures', () => {
       kind: 'http',
       response: { status: 503, data: { message: 'busy' }, headers: { 'x-tablora-maintenance': '1' } },
     });
+    // The shared client reports every 5xx answer.
+    expect(captureMessage).toHaveBeenCalledWith('Error: GET /api/v3/menu-dates/ 503', expect.objectContaining({ fingerprint: ['/api/v3/menu-dates/', '503'] }));
   });
 
   it('passes a request without an answer on without a response', async () => {
