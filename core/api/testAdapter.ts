@@ -1,3 +1,5 @@
+// The one fake server of the Jest tests. It stands in for the network under the app's real
+// client, so every request still passes its stamps, interceptors and crash reports.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 
@@ -64,7 +66,7 @@ export function fakeServer(instance: AxiosInstance, handler: Handler = () => ({ 
     };
     sent.push(request);
     const reply = handler(request);
-    // A handler that answers at once answers within the same turn, as before it could wait.
+    // An answer given at once reaches the app without an extra turn; only a held one waits.
     return answer(config, reply instanceof Promise ? await reply : reply);
   };
   instance.defaults.adapter = adapter;
@@ -103,6 +105,9 @@ export async function serverAnswering(route: Route = { status: 200, data: {} }, 
   return fakeServer(tabloraClient.http(), handlerOf(route), sent);
 }
 
+/** A request as "METHOD /path", as the routes name it. */
+export const routeOf = (request: SentRequest): string => `${request.method} ${request.path}`;
+
 const NOT_FOUND: Reply = { status: 404, data: { message: 'Not found' } };
 
 /**
@@ -112,7 +117,7 @@ const NOT_FOUND: Reply = { status: 404, data: { message: 'Not found' } };
 export function routedServer() {
   const routes = new Map<string, Handler>();
   const requests: SentRequest[] = [];
-  const handle: Handler = (request) => (routes.get(`${request.method} ${request.path}`) ?? (() => NOT_FOUND))(request);
+  const handle: Handler = (request) => (routes.get(routeOf(request)) ?? (() => NOT_FOUND))(request);
 
   return {
     requests,
@@ -137,8 +142,6 @@ export function routedServer() {
   };
 }
 
-export type RoutedServer = ReturnType<typeof routedServer>;
-
 export type Routes = Record<string, Route>;
 
 /** The shared client answered from routes keyed "METHOD /path"; resolves with what it sends. */
@@ -156,8 +159,5 @@ export function bodyOf(request: SentRequest | undefined): Record<string, unknown
   const { _wrel_version: _stamp, ...body } = (request?.body ?? {}) as Record<string, unknown>;
   return body;
 }
-
-/** A request as "METHOD /path", as the routes name it. */
-export const routeOf = (request: SentRequest): string => `${request.method} ${request.path}`;
 
 export const pathsOf = (sent: SentRequest[]): string[] => sent.map(routeOf);
