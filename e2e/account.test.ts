@@ -5,15 +5,14 @@ import {
   appRequests,
   appState,
   bodyOf,
-  control,
   logInOnPage,
   openAccountPage,
   openedUrls,
   recordOpenedUrls,
-  signIn,
   switchOf,
   tab,
 } from './helpers/accountRoads';
+import { signIn } from './helpers/roads';
 import { appFacingFixtureUrl } from './helpers/env';
 import { holdAnswers } from './helpers/lateAnswers';
 import { expect, test } from './helpers/test';
@@ -71,7 +70,7 @@ test.describe('the Account page', () => {
 
   test('texts the server withholds fall back to the built-in support address and privacy form', async ({ page, fixtureServer }) => {
     for (const name of ['SUPPORT_EMAIL_ADDRESS', 'PRIVACY_REQUEST_URL']) {
-      await control(fixtureServer, 'POST', '/__control/environment-messages', { name, value: null });
+      await fixtureServer.control('POST', '/environment-messages', { name, value: null });
     }
     await recordOpenedUrls(page);
     await signIn(page);
