@@ -12,7 +12,7 @@ import {
   switchOf,
   tab,
 } from './helpers/accountRoads';
-import { signIn } from './helpers/roads';
+import { signIn, submitSignIn } from './helpers/roads';
 import { appFacingFixtureUrl } from './helpers/env';
 import { holdAnswers } from './helpers/lateAnswers';
 import { expect, test } from './helpers/test';
@@ -274,9 +274,7 @@ test.describe('the password page', () => {
     expect(await appRequests(fixtureServer, 'PUT', '/api/v3/log_out/')).toEqual([]);
     expect(await appRequests(fixtureServer, 'DELETE', /\/device\//)).toEqual([]);
 
-    await page.getByTestId('emailInput').fill(MEMBER.email);
-    await page.getByTestId('passwordInput').fill(MEMBER.password);
-    await page.getByTestId('logInButton').click();
+    await submitSignIn(page);
     await expect(page.getByTestId('logInErrorMessage')).toBeVisible();
     await logInOnPage(page, { ...MEMBER, password: 'lunch-at-noon-1' });
   });
