@@ -21,6 +21,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // The fixture server follows the app's wire contract: its `wire` modules, types only, and
+    // nothing else of the app, so the stand-in never runs app code.
+    files: ['fixture-server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(account|app|cart|core|menu|notifications|orders|platform|ui)/(?!(.+/)?wire$)',
+              message: 'The fixture server imports only the wire types of the app.',
+            },
+            {
+              regex: '^(\\.\\./)+(account|app|cart|core|menu|notifications|orders|platform|ui)/(.+/)?wire$',
+              allowTypeImports: true,
+              message: 'Import the wire types with `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Both sides read the wire modules; a value there would run app code in the fixture server.
+    files: ['**/wire.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Program > :not(ImportDeclaration[importKind="type"], ExportNamedDeclaration[exportKind="type"], TSInterfaceDeclaration, TSTypeAliasDeclaration)',
+          message: 'A wire module holds types only.',
+        },
+      ],
+    },
+  },
+  {
     // A phone library: only the phone wallet module loads it, so it never reaches the web bundle.
     // Its test reads the library's own address gate.
     ignores: ['platform/freedomPay.tsx', 'platform/freedomPay.test.tsx', 'jest/setup.ts'],
