@@ -17,6 +17,11 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/([Tt]oken|[Pp]assword|[Ss]ecret|[Ss]essionKey)$/]",
           message: 'Do not log secrets (tokens, passwords, session keys).',
         },
+        {
+          // A second name for the store's types hides that every feature sees the one store.
+          selector: 'TSTypeAliasDeclaration > TSTypeReference > Identifier[name=/^(RootState|AppDispatch|AppThunk)$/]',
+          message: 'Import RootState, AppDispatch and AppThunk from core/redux rather than naming them again.',
+        },
       ],
     },
   },

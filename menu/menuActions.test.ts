@@ -30,7 +30,7 @@ import {
 } from './menuActions';
 import { makeCategory, makeCutoffTime, makeDayMenu, makeDish, makeMenuDatesAnswer, makeSortOption } from './testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer, type RecordedRequest } from './testHttp';
-import { makeMenuTestStore, type MenuTestStore } from './testStore';
+import { makeStore, type AppStore } from '../core/store';
 import type { DayMenu } from './types';
 
 const mockServer = makeFakeServer();
@@ -69,7 +69,7 @@ function serveMenus(menus: Record<string, DayMenu | FakeAnswer | Promise<FakeAns
 
 const menuDatesRequested = () => mockServer.requestsTo(MENUS).map((request) => request.params.date);
 
-let store: MenuTestStore;
+let store: AppStore;
 const menuState = () => store.getState().menu;
 
 function withDates(dates: string[], extra: { closed?: string[]; holidays?: string[]; details?: Record<string, { name: string }> } = {}) {
@@ -83,7 +83,7 @@ beforeEach(() => {
   jest.mocked(captureException).mockReset();
   jest.mocked(NavigationService.navigate).mockReset();
   mockServer.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: {} });
-  store = makeMenuTestStore();
+  store = makeStore();
 });
 
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
 import { getAllergenNoticeOverride } from './nutritionActions';
 import { deepFreeze } from './testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer } from './testHttp';
-import { makeMenuTestStore } from './testStore';
+import { makeStore } from '../core/store';
 
 const mockServer = makeFakeServer();
 jest.mock('../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
@@ -67,14 +67,14 @@ describe('getAllergenNoticeOverride', () => {
     ['no answer', { networkError: true }, ERROR, undefined],
   ])('%s', async (_label, answer, status, text) => {
     mockServer.on('GET', PATH, answer);
-    const store = makeMenuTestStore();
+    const store = makeStore();
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     expect(store.getState().nutrition.allergenNoticeStatuses).toEqual({ 'north-hub': status });
     expect(store.getState().nutrition.allergenNoticeOverrides['north-hub']).toBe(text);
   });
 
   it('an answer without the key leaves an earlier text in place', async () => {
-    const store = makeMenuTestStore();
+    const store = makeStore();
     mockServer.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Old' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     mockServer.on('GET', PATH, { data: {} });
@@ -86,7 +86,7 @@ describe('getAllergenNoticeOverride', () => {
   });
 
   it('a second request after a success shows LOADING until it settles', async () => {
-    const store = makeMenuTestStore();
+    const store = makeStore();
     mockServer.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'First' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     const answer = deferred<FakeAnswer>();

@@ -6,7 +6,7 @@ import type { SentRequest } from '../../core/api/testAdapter';
 import { captureMessage } from '../../platform/crashReporting';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { bodyOf, flushPromises, pathsOf, serverWith, type Routes } from '../testHttp';
-import { makeTestStore, type TestStore } from '../testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { PaymentMethod } from './PaymentMethod';
 import type { SavedCard } from './PaymentMethodService';
 
@@ -17,9 +17,9 @@ const CARDS = [card(1), card(2), card(3)];
 const LIST = 'GET /api/user/payment_methods/';
 const DELETE = 'POST /api/user/delete_payment_method/';
 
-async function renderPage(routes: Routes): Promise<{ store: TestStore; sent: SentRequest[] }> {
+async function renderPage(routes: Routes): Promise<{ store: AppStore; sent: SentRequest[] }> {
   const sent = await serverWith(routes);
-  const store = makeTestStore();
+  const store = makeStore();
   render(
     <Provider store={store}>
       <PaymentMethod />

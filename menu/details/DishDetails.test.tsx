@@ -19,7 +19,7 @@ import { makeDayMenu, makeDish } from '../testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
 import { DishDetailsDisplayContext, type Dish, type DishDetailsParams } from '../types';
 import { DishDetails, orderButtonLabel, ratingSummary } from './DishDetails';
-import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { makeStore, type AppStore } from '../../core/store';
 
 const mockServer = makeFakeServer();
 jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
@@ -49,7 +49,7 @@ function section(orderId: number, items: [number, Dish][]): OrderSection {
   return { title: DATE, order: { id: orderId, order_items: orderItems } as unknown as Order, data: orderItems };
 }
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function signIn(overrides: Partial<User> = {}) {
   const user = { ...(makeUser() as unknown as User), has_brand_page_link: false, ...overrides };
@@ -103,7 +103,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockServer.reset();
   jest.mocked(showAlert).mockClear();
-  store = makeDetailsTestStore();
+  store = makeStore();
   signIn();
   selectOnMenu(MENU_DISH);
 });

@@ -10,7 +10,7 @@ import { makeFakeServer, type FakeAnswer } from '../testHttp';
 import type { Dish, NutritionFact, NutritionInfo } from '../types';
 import { ALLERGEN_NOTICE_ERROR_TEXT, defaultAllergenNotice } from './AllergenNotice';
 import { disclaimerText, Nutrition } from './Nutrition';
-import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { makeStore, type AppStore } from '../../core/store';
 
 const mockServer = makeFakeServer();
 jest.mock('../../core/api/tabloraClient', () => ({ tabloraClient: { http: () => mockServer.http } }));
@@ -29,7 +29,7 @@ const ESTIMATES = [
   { name: 'Protein', value: '', bracket: '15-35 g' },
 ];
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function show(dish: Dish) {
   return render(
@@ -45,7 +45,7 @@ const notice = () => screen.getByTestId('AllergenNotice');
 beforeEach(() => {
   mockServer.reset();
   mockServer.on('GET', NOTICE_PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'North Hub handles nuts.' } });
-  store = makeDetailsTestStore();
+  store = makeStore();
   store.dispatch(setSupportEmail(SUPPORT));
 });
 

@@ -4,7 +4,7 @@ import type { User } from '../../core/session/types';
 import { showAlert } from '../../platform/alerts';
 import { deepFreeze } from '../testFixtures';
 import { deferred, makeFakeServer, type FakeAnswer } from '../testHttp';
-import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import {
   ADD_FAVORITE_ERROR_TEXT,
   addFavorite,
@@ -101,9 +101,9 @@ describe('favorites reducer', () => {
 });
 
 describe('favorites actions', () => {
-  let store: DetailsTestStore;
+  let store: AppStore;
   beforeEach(() => {
-    store = makeDetailsTestStore();
+    store = makeStore();
   });
 
   it.each<[string, typeof addFavorite, string, boolean]>([

@@ -1,5 +1,5 @@
 import { makeUser } from '../../fixture-server/world/company';
-import { makeTestStore, type TestStore } from '../../account/testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { logFireBaseEvent } from '../../core/analytics';
 import { PUSH_TOKEN_KEY } from '../../core/api/storageKeys';
 import { tabloraClient } from '../../core/api/tabloraClient';
@@ -42,7 +42,7 @@ const MAYA = makeUser() as unknown as User;
 const THEO = { ...MAYA, id: 502, first_name: 'Theo' } as User;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let store: TestStore;
+let store: AppStore;
 let manager: NotificationsManagerClass;
 let sent: SentRequest[];
 let reply: (request: SentRequest) => Reply;
@@ -63,7 +63,7 @@ beforeEach(async () => {
   jest.replaceProperty(tabloraClient, 'isInitializedPromise', Promise.resolve());
   reply = () => ({ status: 200, data: {} });
   sent = fakeServer(tabloraClient.http(), (request) => reply(request));
-  store = makeTestStore();
+  store = makeStore();
   manager = new NotificationsManagerClass();
   manager.initWithStore(store as never);
 });
