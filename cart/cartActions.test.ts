@@ -1,7 +1,7 @@
-import { makeDish } from '../fixture-server/world/catalog';
 import { makeCartItem, makeCartOrder } from '../fixture-server/world/orders';
 import { logFireBaseEvent } from '../core/analytics';
 import { FETCH_USER_UNAUTHENTICATED } from '../core/session/userReducer';
+import { makeDish } from '../menu/testFixtures';
 import type { Dish } from '../menu/types';
 import { captureException } from '../platform/crashReporting';
 import { hasPendingTimeout, setTaggedTimeout } from '../platform/timers';

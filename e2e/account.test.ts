@@ -5,15 +5,14 @@ import {
   appRequests,
   appState,
   bodyOf,
-  control,
   logInOnPage,
   openAccountPage,
   openedUrls,
   recordOpenedUrls,
-  signIn,
   switchOf,
   tab,
 } from './helpers/accountRoads';
+import { signIn, submitSignIn } from './helpers/roads';
 import { appFacingFixtureUrl } from './helpers/env';
 import { holdAnswers } from './helpers/lateAnswers';
 import { expect, test } from './helpers/test';
@@ -71,7 +70,7 @@ test.describe('the Account page', () => {
 
   test('texts the server withholds fall back to the built-in support address and privacy form', async ({ page, fixtureServer }) => {
     for (const name of ['SUPPORT_EMAIL_ADDRESS', 'PRIVACY_REQUEST_URL']) {
-      await control(fixtureServer, 'POST', '/__control/environment-messages', { name, value: null });
+      await fixtureServer.control('POST', '/environment-messages', { name, value: null });
     }
     await recordOpenedUrls(page);
     await signIn(page);
@@ -275,9 +274,7 @@ test.describe('the password page', () => {
     expect(await appRequests(fixtureServer, 'PUT', '/api/v3/log_out/')).toEqual([]);
     expect(await appRequests(fixtureServer, 'DELETE', /\/device\//)).toEqual([]);
 
-    await page.getByTestId('emailInput').fill(MEMBER.email);
-    await page.getByTestId('passwordInput').fill(MEMBER.password);
-    await page.getByTestId('logInButton').click();
+    await submitSignIn(page);
     await expect(page.getByTestId('logInErrorMessage')).toBeVisible();
     await logInOnPage(page, { ...MEMBER, password: 'lunch-at-noon-1' });
   });

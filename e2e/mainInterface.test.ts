@@ -1,20 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../fixture-server/world/company';
-import { control } from './helpers/accountRoads';
+import { memberGet } from './helpers/accountRoads';
 import { holdAnswers } from './helpers/lateAnswers';
 import { appRequests, submitSignIn, tab } from './helpers/roads';
 import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
-
-const signIn = (page: Page) => submitSignIn(page);
 
 /** How long the loading screen waits before it asks again for menu dates that failed. */
 const MENU_DATES_RETRY_FIRST_PAUSE_MS = 5000;
 
 test('signing in leads to the four tabs, and each tab shows its screen', async ({ page }) => {
   await page.goto('/');
-  await signIn(page);
+  await submitSignIn(page);
   for (const name of ['Menu', 'My orders', 'Notifications', 'Account'] as const) await expect(tab(page, name)).toBeVisible();
   await expect(page.getByTestId('menu')).toBeVisible();
   await expect(page.getByTestId('account')).toBeVisible();
@@ -31,7 +29,7 @@ test('signing in leads to the four tabs, and each tab shows its screen', async (
 
 test('the tabs switch inside the page and stay links', async ({ page }) => {
   await page.goto('/');
-  await signIn(page);
+  await submitSignIn(page);
   await expect(tab(page, 'Account')).toHaveAttribute('href');
   // A full page load would drop this mark.
   await page.evaluate(() => Object.assign(window, { tabMark: 'kept' }));
@@ -45,11 +43,7 @@ test('the tabs switch inside the page and stay links', async ({ page }) => {
 });
 
 test('a first menu day that is closed selects the next open day', async ({ page, fixtureServer }) => {
-  const { token } = (await control(fixtureServer, 'POST', '/__control/session', { email: MEMBER.email })) as { token: string };
-  const datesResponse = await fetch(`${fixtureServer.url}/api/v3/menu-dates/?location_id=12`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  const dates = (await datesResponse.json()) as { menu_dates: string[]; closed_dates: string[] };
+  const dates = await memberGet<{ menu_dates: string[]; closed_dates: string[] }>(fixtureServer, MEMBER, '/api/v3/menu-dates/?location_id=12');
   const [first, second] = dates.menu_dates;
   await fixtureServer.setFault({
     method: 'GET',
@@ -58,7 +52,7 @@ test('a first menu day that is closed selects the next open day', async ({ page,
     body: { ...dates, closed_dates: [...dates.closed_dates, first] },
   });
   await page.goto('/');
-  await signIn(page);
+  await submitSignIn(page);
   await expect
     .poll(() =>
       page.evaluate(
@@ -72,7 +66,7 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
   test('with the unreachable banner', async ({ page, fixtureServer }) => {
     await fixtureServer.setFault({ method: 'GET', path: '/api/v3/menu-dates/', status: 503 });
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(page.getByText('We were unable to reach our servers. Please try again.')).toBeVisible();
     await expect(tab(page, 'My orders')).toBeHidden();
   });
@@ -85,7 +79,7 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
       headers: { 'x-tablora-maintenance': 'true' },
     });
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(page.getByText("Sorry, we're down for maintenance. We'll be back momentarily.")).toBeVisible();
   });
 
@@ -96,7 +90,7 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
     const firstFailure = await holdAnswers(page, fixtureServer, { method: 'GET', path: '/api/v3/menu-dates/', status: 500, times: 1 });
     await fixtureServer.setFault({ method: 'GET', path: '/api/v3/menu-dates/', status: 500 });
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await firstFailure.untilHeld();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await firstFailure.release();
@@ -119,7 +113,7 @@ test.describe('menu dates that fail keep the member on the loading screen', () =
 test.describe('after a sign-out, the next sign-in', () => {
   async function signInAndOutFromAccount(page: Page): Promise<void> {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await tab(page, 'Account').click();
     await expect(page.getByTestId('UserFirstName')).toBeVisible();
     await expect(page).toHaveURL(/\/account$/);
@@ -129,7 +123,7 @@ test.describe('after a sign-out, the next sign-in', () => {
 
   test('starts a new session on the Menu tab, not at the last address', async ({ page }) => {
     await signInAndOutFromAccount(page);
-    await signIn(page);
+    await submitSignIn(page);
     await expect(page.getByTestId('screen_Menu')).toBeVisible();
     await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('UserFirstName')).toBeHidden();
@@ -138,8 +132,8 @@ test.describe('after a sign-out, the next sign-in', () => {
 
   test('opens the item to review that the server names', async ({ page, fixtureServer }) => {
     await signInAndOutFromAccount(page);
-    await control(fixtureServer, 'POST', '/__control/ask-for-review', { enabled: true });
-    await signIn(page);
+    await fixtureServer.control('POST', '/ask-for-review', { enabled: true });
+    await submitSignIn(page);
     await expect(page.getByTestId('ReviewScreen')).toBeVisible();
   });
 });
@@ -152,7 +146,7 @@ test.describe('a required update', () => {
   };
 
   test('covers the sign-in page, and nothing dismisses it', async ({ page, fixtureServer }) => {
-    await control(fixtureServer, 'POST', '/__control/app-update', update);
+    await fixtureServer.control('POST', '/app-update', update);
     await page.goto('/');
     const gate = page.getByTestId('appUpdateRequired');
     await expect(gate).toBeVisible();
@@ -169,8 +163,8 @@ test.describe('a required update', () => {
   test('covers the main interface once it is shown', async ({ page, fixtureServer }) => {
     await page.goto('/');
     await expect(page.getByText('Welcome back')).toBeVisible();
-    await control(fixtureServer, 'POST', '/__control/app-update', update);
-    await signIn(page);
+    await fixtureServer.control('POST', '/app-update', update);
+    await submitSignIn(page);
     await expect(page.getByTestId('appUpdateRequired')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('appUpdateRequired')).toBeVisible();
@@ -179,7 +173,7 @@ test.describe('a required update', () => {
 
 test('a link path opens its tab and screen after sign-in', async ({ page }) => {
   await page.goto('/account/profile');
-  await signIn(page);
+  await submitSignIn(page);
   await expect(page.getByTestId('First Name')).toBeVisible();
   await page.getByTestId('BackButton').click();
   await expect(page.getByTestId('UserFirstName')).toBeVisible();

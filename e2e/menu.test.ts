@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { HARBOR_POINT, KENDALL_STUDIO } from '../fixture-server/world/company';
-import { appRequests, control, dishCard, signIn, startWorldAt, storeState, tapBesideCard } from './helpers/roads';
+import { appRequests, dishCard, signIn, startWorldAt, storeState, tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 const header = (page: Page) => ({
@@ -95,7 +95,7 @@ test.describe('day switcher', () => {
     await page.locator('[data-testid^="QuickViewMenuItem_"]').first().click();
     await expect(page.getByTestId('DishDetails')).toBeVisible();
     await expect(page.getByTestId('alertTitle')).toHaveCount(0);
-    await control(fixtureServer, 'clock', { advanceMs: NINETY_MINUTES });
+    await fixtureServer.control('POST', '/clock', { advanceMs: NINETY_MINUTES });
     await page.clock.fastForward(NINETY_MINUTES);
     await expect(page.getByTestId('alertTitle')).toHaveText("Time's up!");
     await expect(page.getByTestId('alertMessage')).toHaveText('We stopped taking orders at 10:30 AM for your selected date.');

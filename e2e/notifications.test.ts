@@ -6,16 +6,14 @@ import {
   appRequests,
   appState,
   bodyOf,
-  control,
   logInOnPage,
   memberGet,
   openedUrls,
   recordOpenedUrls,
-  signIn,
-  signInWithMenu,
   simulatePush,
   tab,
 } from './helpers/accountRoads';
+import { signIn } from './helpers/roads';
 import { recordSentRequests, sentRequests } from './helpers/sentRequests';
 import { expect, test } from './helpers/test';
 
@@ -48,8 +46,8 @@ function daysBefore(isoDate: string, days: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-async function worldToday(fixture: Parameters<typeof control>[0]): Promise<string> {
-  const state = (await control(fixture, 'GET', '/__control/state')) as { calendar: { today: string } };
+async function worldToday(fixture: FixtureControl): Promise<string> {
+  const state = (await fixture.control('GET', '/state')) as { calendar: { today: string } };
   return state.calendar.today;
 }
 
@@ -221,7 +219,7 @@ test.describe('the Notifications tab', () => {
         },
       ],
     });
-    await signInWithMenu(page);
+    await signIn(page);
     await openNotificationsTab(page);
     const row = todayGroup(page).getByTestId('DjangoNotification_0');
     // The link texts read as the rest of the body.
@@ -271,7 +269,7 @@ test.describe('the Notifications tab', () => {
 
 test.describe('push notifications', () => {
   /** A favorite of the member on a menu day after the first, with its dish's slug and name. */
-  async function upcomingFavorite(fixture: Parameters<typeof control>[0]) {
+  async function upcomingFavorite(fixture: FixtureControl) {
     const { menu_dates: dates } = await memberGet<{ menu_dates: string[] }>(fixture, MEMBER, '/api/v3/menu-dates/');
     const favorites = await memberGet<{ item: { id: number }; menu: { date: string } }[]>(
       fixture,
@@ -326,7 +324,7 @@ test.describe('push notifications', () => {
 
   test('an opened favorite alert opens its dish on its day, sorted by favorites', async ({ page, fixtureServer }) => {
     const favorite = await upcomingFavorite(fixtureServer);
-    await signInWithMenu(page);
+    await signIn(page);
     await waitForDayMenu(page, favorite.date);
     await tab(page, 'Account').click();
     await simulatePush(page, 'opened', `${favorite.name} is on the menu.`, {
@@ -342,7 +340,7 @@ test.describe('push notifications', () => {
 
   test('a favorite alert in the foreground opens the dish from "See Dish", and "Dismiss" only closes', async ({ page, fixtureServer }) => {
     const favorite = await upcomingFavorite(fixtureServer);
-    await signInWithMenu(page);
+    await signIn(page);
     await waitForDayMenu(page, favorite.date);
     await tab(page, 'Account').click();
     const push = { notification_type: 2, slug: favorite.slug, date: favorite.date };
@@ -386,7 +384,7 @@ test.describe('push notifications', () => {
   /** Signed in, on the Account tab, with a later day than the first selected through a favorite alert. */
   async function awayFromTheFirstDay(page: Page, fixtureServer: FixtureControl) {
     const favorite = await upcomingFavorite(fixtureServer);
-    await signInWithMenu(page);
+    await signIn(page);
     await waitForDayMenu(page, favorite.date);
     await simulatePush(page, 'opened', 'On the menu.', { notification_type: 2, slug: favorite.slug, date: favorite.date });
     await expect(page.getByTestId('DishDetails')).toBeVisible();

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { Order } from '../fixture-server/world/types';
 import { MEMBER } from '../fixture-server/world/company';
-import { control, memberGet } from './helpers/accountRoads';
+import { memberGet } from './helpers/accountRoads';
 import type { FixtureControl } from './helpers/fixtureControl';
 import { signIn, tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 async function upcomingOrderIds(fixture: FixtureControl): Promise<number[]> {
-  const state = (await control(fixture, 'GET', '/__control/state')) as { members: { email: string; upcomingOrderIds: number[] }[] };
+  const state = (await fixture.control('GET', '/state')) as { members: { email: string; upcomingOrderIds: number[] }[] };
   const member = state.members.find((m) => m.email === MEMBER.email);
   if (!member) throw new Error('the signed-in member is not in the world');
   return member.upcomingOrderIds;
@@ -77,7 +77,7 @@ test('a hold that ran out on the server leaves an empty cart after a reload', as
   await buyDishes(page, 1);
   await tapBesideCard(page);
   await expect(page.getByTestId('CartRibbon_Menu_count')).toHaveText(/1/);
-  await fetch(`${fixtureServer.url}/__control/cart/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await fixtureServer.control('POST', '/cart/expire', {});
   await page.reload();
   await expect(page.getByTestId('screen_Menu')).toBeVisible();
   await expect(page.getByTestId('CartRibbon_Menu_count')).toBeHidden();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SECOND_MEMBER } from '../fixture-server/world/company';
-import { appRequests, buyFromMenu, control, signIn, startWorldAt, tab, tapBesideCard } from './helpers/roads';
+import { appRequests, buyFromMenu, signIn, startWorldAt, tab, tapBesideCard } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 // Tuesday's Harbor Point menu, by sort weight.
@@ -143,7 +143,7 @@ test.describe('cart card', () => {
 
   test('a dish that sold out meanwhile is refused with its name', async ({ page, fixtureServer }) => {
     await signIn(page);
-    await control(fixtureServer, 'stock', { dishId: SHAWARMA.id, count: 0 });
+    await fixtureServer.control('POST', '/stock', { dishId: SHAWARMA.id, count: 0 });
     await page.getByTestId(`BuyButton_${SHAWARMA.sortWeight}`).click();
     await expect(page.getByTestId('alertTitle')).toHaveText('Oops, sorry!');
     await expect(page.getByTestId('alertMessage')).toHaveText(`${SHAWARMA.name} is now out of stock. Please choose something else!`);
@@ -154,7 +154,7 @@ test.describe('cart card', () => {
 
 test.describe('order-complete survey card', () => {
   async function checkOutChili(page: Page, fixture: Parameters<typeof appRequests>[0]) {
-    await control(fixture, 'checkout', { showMenuSurvey: true });
+    await fixture.control('POST', '/checkout', { showMenuSurvey: true });
     await signIn(page);
     await buyFromMenu(page, CHILI.sortWeight);
     await page.getByTestId('CheckoutButton').click();
@@ -244,7 +244,7 @@ test.describe('upcoming orders', () => {
 
   test("a refused cancellation shows the server's message and brings the order back", async ({ page, fixtureServer }) => {
     const message = 'Wednesday orders are with the kitchen already.';
-    await control(fixtureServer, 'cancellation', { refuse: true, message });
+    await fixtureServer.control('POST', '/cancellation', { refuse: true, message });
     await signIn(page);
     await openMyOrders(page);
     const order = page.getByTestId('orderContainer_upcoming_0');

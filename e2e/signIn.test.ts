@@ -12,8 +12,6 @@ async function storedAppKeys(page: Page): Promise<string[]> {
   return page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), APP_KEYS);
 }
 
-const signIn = (page: Page, email = MEMBER.email, password = MEMBER.password) => submitSignIn(page, { email, password });
-
 const mainInterface = (page: Page) => page.getByRole('tab', { name: /My orders/ });
 
 test.describe('sign-in page', () => {
@@ -32,7 +30,7 @@ test.describe('sign-in page', () => {
 
   test('a wrong password shows the server message verbatim', async ({ page, fixtureServer }) => {
     await page.goto('/');
-    await signIn(page, MEMBER.email, 'not-the-password');
+    await submitSignIn(page, { ...MEMBER, password: 'not-the-password' });
     await expect(page.getByTestId('logInErrorMessage')).toHaveText('Unable to log in with the email and password provided.');
     const logIns = (await appRequests(fixtureServer)).filter((r) => r.path === '/api/v3/log_in/');
     expect(logIns).toHaveLength(1);
@@ -42,7 +40,7 @@ test.describe('sign-in page', () => {
   test('an unreachable server shows the fixed text and leaves no stored key', async ({ page, fixtureServer }) => {
     await fixtureServer.setFault({ path: '/api/v3/log_in/', drop: true });
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(page.getByTestId('logInErrorMessage')).toHaveText('There was an issue logging in to your account.');
     await expect.poll(() => storedAppKeys(page)).toEqual([]);
   });
@@ -72,7 +70,7 @@ test.describe('password reset', () => {
 test.describe('session', () => {
   test('signing in leaves the page, and a reload restores the session with stamped requests', async ({ page, fixtureServer }) => {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(page.getByText('Welcome back')).toBeHidden();
     await expect(mainInterface(page)).toBeVisible();
 
@@ -92,7 +90,7 @@ test.describe('session', () => {
 
   test('every request with a body carries the app version', async ({ page, fixtureServer }) => {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(mainInterface(page)).toBeVisible();
     const withBody = (await appRequests(fixtureServer)).filter((r) => r.body && typeof r.body === 'object');
     expect(withBody.length).toBeGreaterThan(0);
@@ -101,7 +99,7 @@ test.describe('session', () => {
 
   test('a reload answered 401 shows the sign-in page with the stored keys cleared', async ({ page, fixtureServer }) => {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(mainInterface(page)).toBeVisible();
     await fixtureServer.setFault({ method: 'GET', path: '/api/v3/user/', status: 401, body: { detail: 'Invalid token.' } });
     await page.reload();
@@ -113,7 +111,7 @@ test.describe('session', () => {
 test.describe('member fetch failures on the loading screen', () => {
   async function signedInThenReload(page: Page, fixture: FixtureControl, fault: Fault) {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(mainInterface(page)).toBeVisible();
     await fixture.setFault(fault);
     await page.reload();
@@ -137,7 +135,7 @@ test.describe('member fetch failures on the loading screen', () => {
 
   test('the browser offline', async ({ page, fixtureServer }) => {
     await page.goto('/');
-    await signIn(page);
+    await submitSignIn(page);
     await expect(mainInterface(page)).toBeVisible();
     // The member fetch is held at the server while the browser goes offline, then fails.
     const memberFetch = await holdAnswers(page, fixtureServer, { method: 'GET', path: '/api/v3/user/', drop: true, times: 1 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInWithMenu } from './helpers/accountRoads';
+import { signIn } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 interface Hooks {
@@ -15,7 +15,7 @@ interface Hooks {
 }
 
 async function signInWithCart(page: Page) {
-  await signInWithMenu(page);
+  await signIn(page);
   // Three dishes cost more than the day's subsidy, so a payment is due.
   await page.evaluate(() => (window.__tablora as unknown as Hooks).addFirstDishesToCart(3));
   await expect.poll(() => page.evaluate(() => Object.keys((window.__tablora as unknown as Hooks).getState().cart.orders).length)).toBe(1);

@@ -1,17 +1,7 @@
-import { resetAt, startTestServer, type TestServer } from './testing';
+import { resetAt, fileServer } from './testing';
 import { MEMBER } from './world';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
-});
+const server = fileServer(MEMBER);
 
 describe('session token check', () => {
   it.each([
@@ -19,20 +9,20 @@ describe('session token check', () => {
     ['an unknown token', 'Token 0000', 'Invalid token.'],
     ['the wrong scheme', 'Bearer TOKEN', 'Invalid token.'],
   ])('answers 401 with a detail for %s', async (_case, header, detail) => {
-    const headers = header ? { Authorization: header.replace('TOKEN', token) } : undefined;
+    const headers = header ? { Authorization: header.replace('TOKEN', server.token) } : undefined;
     const reply = await server.call('GET', '/api/v3/user/', { headers });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ detail });
   });
 
   it('accepts the token a log-in gave, with or without the trailing slash', async () => {
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
-    expect((await server.call('GET', '/api/v3/user', { token })).status).toBe(200);
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(200);
+    expect((await server.call('GET', '/api/v3/user', { token: server.token })).status).toBe(200);
   });
 
   it('answers 404 for unknown paths and 405 for a wrong method', async () => {
-    expect((await server.call('GET', '/api/v3/nothing-here/', { token })).status).toBe(404);
-    const wrong = await server.call('DELETE', '/api/v3/user/', { token });
+    expect((await server.call('GET', '/api/v3/nothing-here/', { token: server.token })).status).toBe(404);
+    const wrong = await server.call('DELETE', '/api/v3/user/', { token: server.token });
     expect(wrong.status).toBe(405);
     expect(wrong.headers.get('allow')).toContain('GET');
   });
@@ -94,11 +84,11 @@ describe('request log', () => {
   it('records method, path, query, headers, body and server time, but not control or photo requests', async () => {
     await server.control('DELETE', '/requests');
     await server.call('PUT', '/api/v3/user/', {
-      token,
+      token: server.token,
       body: { selected_location: { id: 17 }, _wrel_version: '1.0.0' },
       headers: { 'TBL-OS': 'ios', 'X-Wrel-Version': '1.0.0' },
     });
-    await server.call('GET', '/api/v3/mobile-app-update/?os_version=17.4', { token });
+    await server.call('GET', '/api/v3/mobile-app-update/?os_version=17.4', { token: server.token });
     await fetch(`${server.url}/media/dishes/121/100x100`);
     await server.control('GET', '/clock');
 
@@ -122,14 +112,14 @@ describe('request log', () => {
 describe('faults', () => {
   it('answers with the given status and ErrorBody, only as many times as asked', async () => {
     await server.control('POST', '/faults', { method: 'GET', path: '/api/v3/user/', status: 503, body: { message: 'Down' }, times: 1 });
-    const first = await server.call('GET', '/api/v3/user/', { token });
+    const first = await server.call('GET', '/api/v3/user/', { token: server.token });
     expect(first).toMatchObject({ status: 503, body: { message: 'Down' } });
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(200);
   });
 
   it('answers raw text that is not JSON', async () => {
     await server.control('POST', '/faults', { path: '/menus/', status: 502, bodyText: '<html>Bad gateway</html>', headers: { 'Content-Type': 'text/html' } });
-    const reply = await server.call('GET', '/menus/?date=2030-03-05', { token });
+    const reply = await server.call('GET', '/menus/?date=2030-03-05', { token: server.token });
     expect(reply.status).toBe(502);
     expect(reply.body).toBe('<html>Bad gateway</html>');
     expect(reply.headers.get('content-type')).toBe('text/html');
@@ -137,15 +127,15 @@ describe('faults', () => {
 
   it('adds headers to the real answer when it gives no status or body', async () => {
     await server.control('POST', '/faults', { path: '/api/v3/*', headers: { 'x-tablora-maintenance': 'true' } });
-    const reply = await server.call('GET', '/api/v3/user/', { token });
+    const reply = await server.call('GET', '/api/v3/user/', { token: server.token });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('x-tablora-maintenance')).toBe('true');
   });
 
   it('matches a prefix and a method, and leaves preflights alone unless told', async () => {
     await server.control('POST', '/faults', { method: 'PUT', path: '/api/v3/*', status: 500 });
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
-    expect((await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } })).status).toBe(500);
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(200);
+    expect((await server.call('PUT', '/api/v3/user/', { token: server.token, body: { selected_location: { id: 17 } } })).status).toBe(500);
 
     await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
     const preflight = await fetch(`${server.url}/api/v3/user/`, { method: 'OPTIONS', headers: { Origin: 'http://x.test' } });
@@ -160,7 +150,7 @@ describe('faults', () => {
   it('delays the real answer', async () => {
     await server.control('POST', '/faults', { path: '/api/v3/user/', delayMs: 300 });
     const started = Date.now();
-    const reply = await server.call('GET', '/api/v3/user/', { token });
+    const reply = await server.call('GET', '/api/v3/user/', { token: server.token });
     expect(reply.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
@@ -169,7 +159,7 @@ describe('faults', () => {
     expect((await server.control('POST', '/faults', { status: 500 })).status).toBe(400);
     await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
     await server.control('DELETE', '/faults');
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(200);
   });
 });
 
@@ -187,15 +177,15 @@ describe('held answers', () => {
   it('keeps a request waiting until released, then gives the answer of the world at release', async () => {
     const fault = await server.control<{ id: number }>('POST', '/faults', { method: 'GET', path: '/api/v3/user/', hold: true, times: 1 });
     let answered = false;
-    const reply = server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token }).then((r) => {
+    const reply = server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token: server.token }).then((r) => {
       answered = true;
       return r;
     });
     await untilHeld(1);
     expect(await held()).toEqual([{ faultId: fault.body.id, method: 'GET', path: '/api/v3/user/' }]);
     // Another request of the same address, past the fault's one use, is not held.
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(200);
-    await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(200);
+    await server.call('PUT', '/api/v3/user/', { token: server.token, body: { selected_location: { id: 17 } } });
     expect(answered).toBe(false);
 
     expect((await server.control('POST', '/holds/release', { faultId: fault.body.id })).body).toEqual({ released: 1 });
@@ -208,11 +198,11 @@ describe('held answers', () => {
   it('applies the rest of the fault after the release, and lets only that fault\'s requests go', async () => {
     const drop = await server.control<{ id: number }>('POST', '/faults', { method: 'GET', path: '/api/v3/user/', hold: true, drop: true });
     await server.control('POST', '/faults', { method: 'GET', path: '/menus/', hold: true, status: 503 });
-    const dropped = server.call('GET', '/api/v3/user/', { token }).then(
+    const dropped = server.call('GET', '/api/v3/user/', { token: server.token }).then(
       () => 'answered',
       () => 'dropped',
     );
-    const refused = server.call('GET', '/menus/?date=2030-03-05', { token });
+    const refused = server.call('GET', '/menus/?date=2030-03-05', { token: server.token });
     await untilHeld(2);
     expect((await server.control('POST', '/holds/release', { faultId: drop.body.id })).body).toEqual({ released: 1 });
     expect(await dropped).toBe('dropped');
@@ -249,12 +239,12 @@ describe('clock and reset', () => {
   });
 
   it('brings world, faults and log back', async () => {
-    await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
+    await server.call('PUT', '/api/v3/user/', { token: server.token, body: { selected_location: { id: 17 } } });
     await server.control('POST', '/faults', { path: '/api/v3/user/', status: 500 });
     await resetAt(server);
     expect((await server.control<unknown[]>('GET', '/requests')).body).toEqual([]);
     // The old token belonged to the old world.
-    expect((await server.call('GET', '/api/v3/user/', { token })).status).toBe(401);
+    expect((await server.call('GET', '/api/v3/user/', { token: server.token })).status).toBe(401);
     const fresh = await server.logIn(MEMBER);
     const user = await server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token: fresh });
     expect(user.body.selected_location.id).toBe(12);

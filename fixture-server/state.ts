@@ -201,7 +201,7 @@ export class World {
       ratingsOf: (dishId) => this.ratingsOf(dishId),
     };
     if (this.menuSize) return W.makeSizedDayMenu(this.calendar, locationId, date, this.menuSize, options);
-    return W.makeDayMenu(this.calendar, locationId, date, options);
+    return W.locationDayMenu(this.calendar, locationId, date, options);
   }
 
   reviewPage(dishId: number, page: number, origin: string): W.ReviewPage {

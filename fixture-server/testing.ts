@@ -73,3 +73,48 @@ export async function resetAt(server: TestServer, now: string = TUESDAY_9AM): Pr
   const reply = await server.control('POST', '/reset', { now, frozen: true });
   if (reply.status !== 200) throw new Error(`reset failed with ${reply.status}`);
 }
+
+/** The server of one test file; the fields are live once its `beforeAll` has run. */
+export interface FileServer extends TestServer {
+  /** The session token of the member signed in before this test. */
+  readonly token: string;
+  /** Starts the world afresh at `now` and signs the member in again. */
+  restartAt(now?: string): Promise<void>;
+}
+
+/**
+ * Starts one server for the test file, and before each test resets its world to
+ * `TUESDAY_9AM` on a frozen clock and signs `member` in, when there is one.
+ */
+export function fileServer(member?: MemberSeed): FileServer {
+  let server: TestServer | undefined;
+  let token: string | undefined;
+  const started = (): TestServer => {
+    if (!server) throw new Error('the test server starts in beforeAll');
+    return server;
+  };
+  const restartAt = async (now?: string) => {
+    token = undefined;
+    await resetAt(started(), now);
+    if (member) token = await started().logIn(member);
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => restartAt());
+  return {
+    get url() {
+      return started().url;
+    },
+    get token() {
+      if (token === undefined) throw new Error('no member is signed in for this file');
+      return token;
+    },
+    close: () => started().close(),
+    call: <T>(method: string, path: string, options?: CallOptions) => started().call<T>(method, path, options),
+    control: <T>(method: string, path: string, body?: unknown) => started().control<T>(method, path, body),
+    logIn: (seed: MemberSeed) => started().logIn(seed),
+    restartAt,
+  };
+}

@@ -22,25 +22,6 @@ export async function logInOnPage(page: Page, member: MemberSeed = MEMBER): Prom
   await expect(tab(page, 'Account')).toBeVisible();
 }
 
-export async function signIn(page: Page, member: MemberSeed = MEMBER): Promise<void> {
-  await page.goto('/');
-  await logInOnPage(page, member);
-}
-
-/** Signed in with the selected day's menu in the store, so menu links can resolve. */
-export async function signInWithMenu(page: Page, member: MemberSeed = MEMBER): Promise<void> {
-  await signIn(page, member);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const state = (window.__tablora?.getState as () => { menu: { selectedMenuDate: string | null; menu: Record<string, unknown> } })();
-        const date = state.menu.selectedMenuDate;
-        return Boolean(date && state.menu.menu[date]);
-      }),
-    )
-    .toBe(true);
-}
-
 export function appState(page: Page): Promise<AppStateView> {
   return page.evaluate(() => (window.__tablora?.getState as () => AppStateView)());
 }
@@ -56,20 +37,9 @@ export function bodyOf(request: RecordedRequest | undefined): Record<string, unk
   return rest;
 }
 
-export async function control(fixture: FixtureControl, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${fixture.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
 /** Asks the fixture server as a member would, outside the browser. */
 export async function memberGet<T>(fixture: FixtureControl, member: MemberSeed, path: string): Promise<T> {
-  const { token } = (await control(fixture, 'POST', '/__control/session', { email: member.email })) as { token: string };
+  const { token } = (await fixture.control('POST', '/session', { email: member.email })) as { token: string };
   const response = await fetch(`${fixture.url}${path}`, { headers: { Authorization: `Token ${token}` } });
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return (await response.json()) as T;

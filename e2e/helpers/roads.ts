@@ -12,21 +12,9 @@ import { expect } from './test';
  */
 export const TUESDAY_9AM = '2030-03-05T09:00:00';
 
-/** A hook of the fixture server's control interface that FixtureControl has no method for. */
-export async function control(fixture: FixtureControl, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${fixture.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`POST /__control/${path} answered ${response.status}: ${await response.text()}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
 /** A fresh world whose running clock starts at `now`, so dates and cut-offs are known. */
 export async function startWorldAt(fixture: FixtureControl, now: string = TUESDAY_9AM): Promise<void> {
-  await control(fixture, 'reset', { now });
+  await fixture.control('POST', '/reset', { now });
 }
 
 /** What the app sent, without the browser's CORS preflights, optionally of one method and path. */
@@ -46,7 +34,10 @@ export async function submitSignIn(page: Page, member: Pick<MemberSeed, 'email' 
   await page.getByTestId('logInButton').click();
 }
 
-/** Signs in on the sign-in page and waits for the selected day's menu. */
+/**
+ * Opens the app, signs in on the sign-in page and waits for the selected day's menu: the
+ * main interface is up and the day's menu is in the store.
+ */
 export async function signIn(page: Page, member: MemberSeed = MEMBER): Promise<void> {
   await page.goto('/');
   await submitSignIn(page, member);

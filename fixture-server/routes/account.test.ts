@@ -1,19 +1,9 @@
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import { MEMBER, SECOND_MEMBER } from '../world';
 
-let server: TestServer;
-let token: string;
+const server = fileServer(MEMBER);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
-});
-
-const call = <T = unknown>(method: string, path: string, body?: unknown) => server.call<T>(method, path, { token, body });
+const call = <T = unknown>(method: string, path: string, body?: unknown) => server.call<T>(method, path, { token: server.token, body });
 
 describe('e-mail preferences and favorite settings', () => {
   it('answers the member\'s records and applies a partial change', async () => {
@@ -70,8 +60,7 @@ describe('notifications', () => {
 
   it('starts afresh after a reset', async () => {
     await call('POST', '/lunch_notifications/', { id: 3 });
-    await resetAt(server);
-    token = await server.logIn(MEMBER);
+    await server.restartAt();
     expect((await call<unknown[]>('GET', '/lunch_notifications/')).body).toHaveLength(2);
   });
 });

@@ -1,20 +1,10 @@
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import { MEMBER } from '../world';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
-});
+const server = fileServer(MEMBER);
 
 // Tuesday 2030-03-05; the holiday is Friday 2030-03-08; Harbor Point is closed on 2030-03-12.
-const banner = (name: string, date: string, t: string = token) =>
+const banner = (name: string, date: string, t: string = server.token) =>
   server.call('GET', `/api/image_banner/?name=${encodeURIComponent(name)}&date=${date}`, { token: t });
 
 describe('image banners', () => {
@@ -52,7 +42,7 @@ describe('image banners', () => {
     ['/api/image_banner/?date=2030-03-05', 'A banner name is required.'],
     ['/api/image_banner/?name=daily-menu-alert&date=2030-02-30', 'A valid date (YYYY-MM-DD) is required.'],
   ])('refuses %s', async (path, message) => {
-    const reply = await server.call('GET', path, { token });
+    const reply = await server.call('GET', path, { token: server.token });
     expect(reply).toMatchObject({ status: 400, body: { message } });
   });
 

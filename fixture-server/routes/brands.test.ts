@@ -1,19 +1,9 @@
 import { PNG } from 'pngjs';
 
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import { MEMBER } from '../world';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
-});
+const server = fileServer(MEMBER);
 
 interface Info {
   name: string;
@@ -22,7 +12,7 @@ interface Info {
   brand_media_album?: { mediae: { obj: { url: string } }[] };
 }
 
-const info = (path: string) => server.call<Info>('GET', path, { token });
+const info = (path: string) => server.call<Info>('GET', path, { token: server.token });
 
 describe('brand pages', () => {
   it('answers a restaurant of its operator with name, description, logo and album photos that load', async () => {

@@ -1,4 +1,4 @@
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import {
   MEMBER,
   SECOND_MEMBER,
@@ -10,24 +10,17 @@ import {
   type SubsidyDetails,
 } from '../world';
 
-let server: TestServer;
-let token: string;
 let menu: DayMenu;
 
 const TUESDAY = '2030-03-05';
 const WEDNESDAY = '2030-03-06';
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = fileServer(MEMBER);
 beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
   menu = await menuOn(TUESDAY);
 });
 
-async function menuOn(date: string, t = token): Promise<DayMenu> {
+async function menuOn(date: string, t = server.token): Promise<DayMenu> {
   return (await server.call<DayMenu>('GET', `/menus/?date=${date}`, { token: t })).body;
 }
 
@@ -35,18 +28,18 @@ function idsIn(dayMenu: DayMenu, category: string): number[] {
   return dayMenu.sort_options[0].categories.find((c) => c.name === category)?.item_ids ?? [];
 }
 
-async function createCart(date: string, t = token) {
+async function createCart(date: string, t = server.token) {
   return server.call<CartOrder>('POST', '/foodcourt/order/', { token: t, body: { date } });
 }
 
-async function setCount(cart: CartOrder, dishId: number, count: number, t = token) {
+async function setCount(cart: CartOrder, dishId: number, count: number, t = server.token) {
   return server.call<CartOrder | ItemErrorAnswer>('POST', `/foodcourt/order/${cart.id}/item/${dishId}/`, {
     token: t,
     body: { count, item_id: dishId, side_item_id: null },
   });
 }
 
-async function carts(t = token): Promise<CartOrder[]> {
+async function carts(t = server.token): Promise<CartOrder[]> {
   return (await server.call<CartOrder[]>('GET', '/foodcourt/order/', { token: t })).body;
 }
 
@@ -65,7 +58,7 @@ describe('cart orders', () => {
     expect(wednesday.body.id).not.toBe(first.body.id);
     expect((await carts()).map((c) => c.delivery_date)).toEqual([TUESDAY, WEDNESDAY]);
 
-    await server.call('PUT', '/api/v3/user/', { token, body: { selected_location: { id: 17 } } });
+    await server.call('PUT', '/api/v3/user/', { token: server.token, body: { selected_location: { id: 17 } } });
     const kendall = await createCart(TUESDAY);
     expect(kendall.body).toMatchObject({ location_id: 17 });
     expect(kendall.body.id).not.toBe(first.body.id);
@@ -77,7 +70,7 @@ describe('cart orders', () => {
     ['a weekend', '2030-03-09', /no deliveries/],
     ['a date that is not one', 'tomorrow', /valid delivery date/],
   ])('refuses a cart order for %s', async (_case, date, message) => {
-    const reply = await server.call<{ message: string }>('POST', '/foodcourt/order/', { token, body: { date } });
+    const reply = await server.call<{ message: string }>('POST', '/foodcourt/order/', { token: server.token, body: { date } });
     expect(reply.status).toBe(400);
     expect(reply.body.message).toMatch(message);
   });
@@ -103,7 +96,7 @@ describe('cart orders', () => {
   ])('refuses the count body %j', async (body, status) => {
     const [dish] = idsIn(menu, 'Entrées');
     const { body: cart } = await createCart(TUESDAY);
-    const reply = await server.call('POST', `/foodcourt/order/${cart.id}/item/${dish}/`, { token, body });
+    const reply = await server.call('POST', `/foodcourt/order/${cart.id}/item/${dish}/`, { token: server.token, body });
     expect(reply.status).toBe(status);
   });
 
@@ -195,7 +188,7 @@ describe('stock', () => {
 describe('checkout summary', () => {
   it('has no rows and nothing due without cart lines', async () => {
     await createCart(TUESDAY);
-    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token });
+    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token: server.token });
     expect(summary.body).toEqual({ totals: [], raw_grand_total: 0, grand_total: '$0.00', payment_processor: 'FreedomPay' });
   });
 
@@ -209,7 +202,7 @@ describe('checkout summary', () => {
     const subtotal = cents(menu.items[entree].price) * 2 + cents(menu.items[soup].price);
     const tax = Math.round((subtotal - 1000) * 0.0625);
     const due = subtotal - 1000 + tax;
-    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token });
+    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token: server.token });
     expect(summary.body).toEqual({
       totals: [
         { display_name: 'Subtotal', value: dollars(subtotal) },
@@ -224,12 +217,12 @@ describe('checkout summary', () => {
 
   it('gives a day only the subsidy its placed orders left', async () => {
     const wednesday = await menuOn(WEDNESDAY);
-    const subsidy = await server.call<SubsidyDetails>('GET', `/member/api/subsidy-info/${WEDNESDAY}/`, { token });
+    const subsidy = await server.call<SubsidyDetails>('GET', `/member/api/subsidy-info/${WEDNESDAY}/`, { token: server.token });
     const left = Math.round(subsidy.body.remaining_value * 100);
     const [entree] = idsIn(wednesday, 'Entrées');
     const { body: cart } = await createCart(WEDNESDAY);
     await setCount(cart, entree, 1);
-    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token });
+    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token: server.token });
     const subtotal = cents(wednesday.items[entree].price);
     const expectedDue = subtotal - left + Math.round((subtotal - left) * 0.0625);
     expect(summary.body.grand_total).toBe(dollars(expectedDue));
@@ -260,7 +253,7 @@ describe('checkout', () => {
 
   it('asks for a payment method with 402 while something is due, and keeps the cart', async () => {
     await fillCart();
-    const reply = await server.call<{ reason: string }>('POST', '/api/orders/checkout/', { token, body: { special_instructions: {} } });
+    const reply = await server.call<{ reason: string }>('POST', '/api/orders/checkout/', { token: server.token, body: { special_instructions: {} } });
     expect(reply.status).toBe(402);
     expect(reply.body.reason).toEqual(expect.any(String));
     expect((await carts())[0].order_items).toHaveLength(2);
@@ -268,16 +261,16 @@ describe('checkout', () => {
 
   it('places the carts as upcoming orders with a wallet token and empties the cart', async () => {
     const { entree } = await fillCart();
-    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token });
+    const summary = await server.call<CheckoutSummary>('GET', '/api/orders/checkout/summary/v2/?use_credit=true', { token: server.token });
     const reply = await server.call<{ show_menu_survey: boolean; order_ids: number[] }>('POST', '/api/orders/checkout/', {
-      token,
+      token: server.token,
       body: { special_instructions: { [entree]: 'No onions', 999: null }, freedom_pay_token: 'fp_test_4f9a2c', name_on_card: 'Maya Lindqvist' },
     });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ show_menu_survey: false, order_ids: [expect.any(Number)] });
     expect(await carts()).toEqual([]);
 
-    const upcoming = await server.call<Order[]>('GET', '/member/api/future-orders/v2/?get_groups=false&show_all_incomplete_status=true', { token });
+    const upcoming = await server.call<Order[]>('GET', '/member/api/future-orders/v2/?get_groups=false&show_all_incomplete_status=true', { token: server.token });
     const placed = upcoming.body.find((o) => o.id === reply.body.order_ids[0]);
     expect(placed).toMatchObject({
       status: 'active',
@@ -300,7 +293,7 @@ describe('checkout', () => {
   ])('refuses %s with a reason', async (_case, walletToken, reason) => {
     await fillCart();
     const reply = await server.call<{ reason: string }>('POST', '/api/orders/checkout/', {
-      token,
+      token: server.token,
       body: { special_instructions: {}, freedom_pay_token: walletToken, name_on_card: 'M L' },
     });
     expect(reply.status).toBe(400);
@@ -311,16 +304,16 @@ describe('checkout', () => {
     const [drink] = idsIn(menu, 'Drinks');
     const { body: cart } = await createCart(TUESDAY);
     await setCount(cart, drink, 1);
-    const reply = await server.call('POST', '/api/orders/checkout/', { token, body: { special_instructions: {} } });
+    const reply = await server.call('POST', '/api/orders/checkout/', { token: server.token, body: { special_instructions: {} } });
     expect(reply.status).toBe(200);
   });
 
   it('refuses an empty cart and a cart whose day has closed', async () => {
-    expect((await server.call('POST', '/api/orders/checkout/', { token, body: { special_instructions: {} } })).status).toBe(400);
+    expect((await server.call('POST', '/api/orders/checkout/', { token: server.token, body: { special_instructions: {} } })).status).toBe(400);
     await server.control('POST', '/clock', { now: '2030-03-05T10:25:00' });
     await fillCart();
     await server.control('POST', '/clock', { now: '2030-03-05T10:30:00' });
-    const late = await server.call<{ reason: string }>('POST', '/api/orders/checkout/', { token, body: { freedom_pay_token: 'fp_test_1' } });
+    const late = await server.call<{ reason: string }>('POST', '/api/orders/checkout/', { token: server.token, body: { freedom_pay_token: 'fp_test_1' } });
     expect(late.status).toBe(400);
     expect(late.body.reason).toMatch(/closed at 10:30 AM/);
   });
@@ -330,13 +323,13 @@ describe('checkout', () => {
     const [lowStock] = idsIn(menu, 'Soups');
     const { body: cart } = await createCart(TUESDAY);
     await setCount(cart, lowStock, 3);
-    const reply = await server.call('POST', '/api/orders/checkout/', { token, body: { special_instructions: {}, freedom_pay_token: 'fp_test_x' } });
+    const reply = await server.call('POST', '/api/orders/checkout/', { token: server.token, body: { special_instructions: {}, freedom_pay_token: 'fp_test_x' } });
     expect(reply.body).toMatchObject({ show_menu_survey: true });
     expect((await menuOn(TUESDAY)).items[lowStock].soldout).toBe(true);
   });
 
   it('hands out a wallet session key', async () => {
-    const reply = await server.call<{ session_key: string }>('GET', '/payment-processors/freedompay/session-key/consumer/', { token });
+    const reply = await server.call<{ session_key: string }>('GET', '/payment-processors/freedompay/session-key/consumer/', { token: server.token });
     expect(reply.body.session_key).toMatch(/^fpsk_test_/);
     expect((await server.call('GET', '/payment-processors/freedompay/session-key/consumer/')).status).toBe(401);
   });

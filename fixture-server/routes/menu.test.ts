@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import {
   MEMBER,
   SECOND_MEMBER,
@@ -12,39 +12,29 @@ import {
   type SubsidyDetails,
 } from '../world';
 
-let server: TestServer;
-let token: string;
-
 const TUESDAY = '2030-03-05';
 const MENU_QUERY = 'categorized_menu=true&menu_type=individual';
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetAt(server);
-  token = await server.logIn(MEMBER);
-});
+const server = fileServer(MEMBER);
 
-const menuFor = (date: string, t = token) => server.call<DayMenu>('GET', `/menus/?${MENU_QUERY}&date=${date}`, { token: t });
+const menuFor = (date: string, t = server.token) => server.call<DayMenu>('GET', `/menus/?${MENU_QUERY}&date=${date}`, { token: t });
 
 describe('menu dates and cut-offs', () => {
   it('lists a week of weekdays with a holiday and the location’s closed day', async () => {
-    const reply = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=false', { token });
+    const reply = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=false', { token: server.token });
     expect(reply.body).toEqual({
       menu_dates: ['2030-03-05', '2030-03-06', '2030-03-07', '2030-03-08', '2030-03-11', '2030-03-12', '2030-03-13'],
       closed_dates: ['2030-03-12'],
       holidays: ['2030-03-08'],
       holiday_details: { '2030-03-08': { name: "Founders' Day", note: expect.any(String) } },
     });
-    const kendall = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=false&location_id=17', { token });
+    const kendall = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=false&location_id=17', { token: server.token });
     expect(kendall.body.closed_dates).toEqual(['2030-03-06']);
   });
 
   it('gives one cut-off per menu date, counted on the server clock', async () => {
-    const dates = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/', { token });
-    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token });
+    const dates = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/', { token: server.token });
+    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token: server.token });
     const list = cutoffs.body.full_week_hub_cutoff_times;
     expect(list.map((c) => c.date)).toEqual(dates.body.menu_dates);
     expect(list[0]).toEqual({
@@ -57,20 +47,19 @@ describe('menu dates and cut-offs', () => {
   });
 
   it('rounds part of a second up, so a client never counts the cut-off down before the server', async () => {
-    await resetAt(server, '2030-03-05T10:29:58.400');
-    token = await server.logIn(MEMBER);
-    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token });
+    await server.restartAt('2030-03-05T10:29:58.400');
+    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token: server.token });
     expect(cutoffs.body.full_week_hub_cutoff_times[0].order_cutoff_time_remaining).toBe(2);
   });
 
   it('moves on once today’s cut-off has passed, unless today is asked for', async () => {
     await server.control('POST', '/clock', { now: '2030-03-05T10:31:00' });
-    const dates = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/', { token });
+    const dates = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/', { token: server.token });
     expect(dates.body.menu_dates[0]).toBe('2030-03-06');
     expect(dates.body.menu_dates).toHaveLength(7);
-    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token });
+    const cutoffs = await server.call<{ full_week_hub_cutoff_times: CutoffTime[] }>('GET', '/api/v3/hub-cutoff-times/', { token: server.token });
     expect(cutoffs.body.full_week_hub_cutoff_times[0].date).toBe('2030-03-06');
-    const withToday = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=true', { token });
+    const withToday = await server.call<MenuDatesAnswer>('GET', '/api/v3/menu-dates/?include_today=true', { token: server.token });
     expect(withToday.body.menu_dates[0]).toBe(TUESDAY);
   });
 });
@@ -122,12 +111,12 @@ describe('day menus', () => {
     expect(favoritesOption.categories.slice(1).flatMap((c) => c.item_ids)).not.toEqual(expect.arrayContaining([favorites[0]]));
 
     const stranger = onMenu.find((id) => !MEMBER.favoriteDishIds.includes(id)) as number;
-    await server.call('POST', `/api/v3/favorite-items/${stranger}/`, { token });
+    await server.call('POST', `/api/v3/favorite-items/${stranger}/`, { token: server.token });
     const after = await menuFor(TUESDAY);
     expect(after.body.sort_options[1].categories[0].item_ids).toContain(stranger);
     expect(after.body.items[String(stranger)].is_favorite).toBe(true);
 
-    for (const id of [...favorites, stranger]) await server.call('DELETE', `/api/v3/favorite-items/${id}/`, { token });
+    for (const id of [...favorites, stranger]) await server.call('DELETE', `/api/v3/favorite-items/${id}/`, { token: server.token });
     const none = await menuFor(TUESDAY);
     expect(none.body.sort_options[1].empty_message).toMatch(/None of your favorites/);
   });
@@ -157,12 +146,12 @@ describe('day menus', () => {
 
   it('answers nutrition facts for every dish of the menu', async () => {
     const { body: menu } = await menuFor(TUESDAY);
-    const facts = await server.call<Record<string, NutritionFact[]>>('GET', `/menus/nutrition-facts/${menu.id}/`, { token });
+    const facts = await server.call<Record<string, NutritionFact[]>>('GET', `/menus/nutrition-facts/${menu.id}/`, { token: server.token });
     expect(Object.keys(facts.body).sort()).toEqual(Object.keys(menu.items).sort());
     const label = Object.values(facts.body)[0];
     expect(label.map((f) => f.type)).toEqual(['serving_size', 'calories', 'nutrient', 'nutrient', 'nutrient', 'nutrient']);
     expect(label[2].children[0]).toMatchObject({ name: 'Saturated Fat', type: 'nutrient' });
-    expect((await server.call('GET', '/menus/nutrition-facts/42/', { token })).status).toBe(404);
+    expect((await server.call('GET', '/menus/nutrition-facts/42/', { token: server.token })).status).toBe(404);
   });
 });
 
@@ -228,74 +217,73 @@ describe('menu size setting', () => {
 
   it('is forgotten on reset', async () => {
     await server.control('POST', '/menu-size', { dishes: 4, categories: 2 });
-    await resetAt(server);
-    token = await server.logIn(MEMBER);
+    await server.restartAt();
     expect(Object.keys((await menuFor(TUESDAY)).body.items)).toHaveLength(12);
   });
 });
 
 describe('subsidy, survey and review prompt', () => {
   it('answers the day’s subsidy, less what the member already used, and nothing on a holiday', async () => {
-    const open = await server.call<SubsidyDetails>('GET', `/member/api/subsidy-info/${TUESDAY}/`, { token });
+    const open = await server.call<SubsidyDetails>('GET', `/member/api/subsidy-info/${TUESDAY}/`, { token: server.token });
     expect(open.body).toEqual({
       description: 'Northwind Labs covers up to $10.00 of your lunch each day.',
       remaining_value: 10,
       mealcap_reached: false,
       price_visible: 1,
     });
-    const holiday = await server.call('GET', '/member/api/subsidy-info/2030-03-08/', { token });
+    const holiday = await server.call('GET', '/member/api/subsidy-info/2030-03-08/', { token: server.token });
     expect(holiday).toMatchObject({ status: 200, body: null });
     // The member's scheduled order for Wednesday used up that day's subsidy.
-    const wednesday = await server.call<SubsidyDetails>('GET', '/member/api/subsidy-info/2030-03-06/', { token });
+    const wednesday = await server.call<SubsidyDetails>('GET', '/member/api/subsidy-info/2030-03-06/', { token: server.token });
     expect(wednesday.body.remaining_value).toBeLessThan(10);
   });
 
   it('has no survey until a test sets one', async () => {
-    expect((await server.call('GET', '/menusurvey/', { token })).body).toBeNull();
+    expect((await server.call('GET', '/menusurvey/', { token: server.token })).body).toBeNull();
     await server.control('POST', '/survey', { survey: {} });
-    const reply = await server.call('GET', '/menusurvey/', { token });
+    const reply = await server.call('GET', '/menusurvey/', { token: server.token });
     expect(reply.body).toMatchObject({ survey_type: 'poll', poll_url: '/polls/menu-ideas/', cta_text: expect.any(String) });
   });
 
   it('asks for a review of the latest unrated delivered dish once, when enabled', async () => {
-    expect((await server.call('GET', '/api/v3/ask-for-review/', { token })).body).toBeNull();
+    expect((await server.call('GET', '/api/v3/ask-for-review/', { token: server.token })).body).toBeNull();
     await server.control('POST', '/ask-for-review', { enabled: true });
-    const first = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token });
+    const first = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token: server.token });
     expect(first.body).toMatchObject({ id: expect.any(Number), rating: null, item: { item: 'Chicken Shawarma Plate' } });
-    const second = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token });
+    const second = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token: server.token });
     expect(second.body?.id).not.toBe(first.body.id);
   });
 
   it('publishes a review of a delivered dish and counts it', async () => {
     await server.control('POST', '/ask-for-review', { enabled: true });
-    const asked = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token });
+    const asked = await server.call<OrderItem>('GET', '/api/v3/ask-for-review/', { token: server.token });
     const dishId = asked.body.item.id;
-    const before = await server.call<ReviewPage>('GET', `/api/v3/reviews/${dishId}/?page=1`, { token });
+    const before = await server.call<ReviewPage>('GET', `/api/v3/reviews/${dishId}/?page=1`, { token: server.token });
 
-    const reply = await server.call('PUT', '/api/v3/review/', { token, body: { id: asked.body.id, rating: 4, comments: 'Tasty' } });
+    const reply = await server.call('PUT', '/api/v3/review/', { token: server.token, body: { id: asked.body.id, rating: 4, comments: 'Tasty' } });
     expect(reply.body).toEqual([{ id: asked.body.id, rating: 4, comments: 'Tasty' }]);
-    const after = await server.call<ReviewPage>('GET', `/api/v3/reviews/${dishId}/?page=1`, { token });
+    const after = await server.call<ReviewPage>('GET', `/api/v3/reviews/${dishId}/?page=1`, { token: server.token });
     expect(after.body.count).toBe(before.body.count + 1);
     expect(after.body.results[0]).toMatchObject({ user_name: 'Maya L.', rating: 4, comments: 'Tasty' });
 
-    expect((await server.call('PUT', '/api/v3/review/', { token, body: { id: asked.body.id, rating: 6 } })).status).toBe(400);
-    expect((await server.call('PUT', '/api/v3/review/', { token, body: { id: 1, rating: 5 } })).status).toBe(404);
+    expect((await server.call('PUT', '/api/v3/review/', { token: server.token, body: { id: asked.body.id, rating: 6 } })).status).toBe(400);
+    expect((await server.call('PUT', '/api/v3/review/', { token: server.token, body: { id: 1, rating: 5 } })).status).toBe(404);
   });
 
   it('pages dish reviews five at a time', async () => {
-    const first = await server.call<ReviewPage>('GET', '/api/v3/reviews/121/?page=1', { token });
+    const first = await server.call<ReviewPage>('GET', '/api/v3/reviews/121/?page=1', { token: server.token });
     expect(first.body).toMatchObject({ page_number: 1, count: 10, next: `${server.url}/api/v3/reviews/121/?page=2` });
     expect(first.body.results).toHaveLength(5);
-    const last = await server.call<ReviewPage>('GET', '/api/v3/reviews/121/?page=2', { token });
+    const last = await server.call<ReviewPage>('GET', '/api/v3/reviews/121/?page=2', { token: server.token });
     expect(last.body.next).toBeNull();
-    expect((await server.call('GET', '/api/v3/reviews/121/?page=3', { token })).status).toBe(404);
+    expect((await server.call('GET', '/api/v3/reviews/121/?page=3', { token: server.token })).status).toBe(404);
   });
 
   it('lists upcoming favorites by menu', async () => {
     const reply = await server.call<{ item: { id: number }; menu: { id: number; date: string } }[]>(
       'GET',
       '/member/api/accounts/upcoming-favorites/',
-      { token },
+      { token: server.token },
     );
     expect(reply.body.length).toBeGreaterThan(0);
     for (const entry of reply.body) {

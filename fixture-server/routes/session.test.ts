@@ -1,13 +1,7 @@
-import { resetAt, startTestServer, type TestServer } from '../testing';
+import { fileServer } from '../testing';
 import { MEMBER, SECOND_MEMBER, type LoginAnswer, type User } from '../world';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => resetAt(server));
+const server = fileServer();
 
 describe('server discovery and environment', () => {
   it('answers the server address for an e-mail, and refuses a request without one', async () => {

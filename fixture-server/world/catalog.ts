@@ -586,12 +586,6 @@ export function dishFromSeed(seed: DishSeed, options: DishOptions = {}): Dish {
   return dish;
 }
 
-/** A complete example `Dish` (the catalogue's first dish unless `id` names another). */
-export function makeDish(overrides: Partial<Dish> = {}, options: DishOptions = {}): Dish {
-  const seed = findDishSeed(overrides.id ?? 101) ?? DISH_SEEDS[0];
-  return { ...dishFromSeed(seed, options), ...overrides };
-}
-
 function pct(value: number, dailyValue: number): string {
   return `${Math.round((value / dailyValue) * 100)}%`;
 }

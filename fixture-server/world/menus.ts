@@ -171,7 +171,7 @@ export interface DayMenuOptions {
 }
 
 /** One day's menu of a location, as GET "menus/" answers it. */
-export function makeDayMenu(
+export function locationDayMenu(
   calendar: WorldCalendar,
   locationId: number,
   date: IsoDate,
@@ -266,7 +266,7 @@ export function makeSizedDayMenu(
   size: MenuSize,
   options: DayMenuOptions = {},
 ): DayMenu {
-  const base = makeDayMenu(calendar, locationId, date, options);
+  const base = locationDayMenu(calendar, locationId, date, options);
   if (!isOpenDay(calendar, locationId, date)) return base;
   const mediaBase = options.mediaBase ?? DEFAULT_MEDIA_BASE;
   const favorites = options.favorites ?? new Set<number>();

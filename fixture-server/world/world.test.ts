@@ -1,11 +1,12 @@
 import {
   MEMBER,
+  dishFromSeed,
   dollarText,
+  findDishSeed,
   isIsoDate,
+  locationDayMenu,
   makeCalendar,
   makeCartOrder,
-  makeDayMenu,
-  makeDish,
   makeOrder,
   makeUser,
   menuIdFor,
@@ -66,15 +67,15 @@ describe('fixture factories', () => {
     expect(user).toMatchObject({ id: MEMBER.id, email: MEMBER.email, selected_location: { id: 12 } });
     expect(user.locations_list.map((l) => l.id)).toContain(user.selected_location.id);
 
-    const dish = makeDish({ id: 121 });
-    expect(dish).toMatchObject({ item: 'Chicken Shawarma Plate', slug: 'chicken-shawarma-plate', fixed_side_item: expect.any(Object) });
-    expect(makeDish({ price: '' }).price).toBe('');
+    const seed = findDishSeed(121)!;
+    expect(dishFromSeed(seed)).toMatchObject({ item: 'Chicken Shawarma Plate', slug: 'chicken-shawarma-plate', fixed_side_item: expect.any(Object) });
+    expect(dishFromSeed(seed, { soldout: true, sortWeight: 5 })).toMatchObject({ soldout: true, sort_weight: 5, price: seed.price });
 
     const order = makeOrder();
     expect(order.order_items[0].item.id).toBe(makeCartOrder().order_items[0].id);
     expect(order.total).toBe('$4.25');
 
-    const menu = makeDayMenu(makeCalendar('2030-03-05'), 12, '2030-03-05');
+    const menu = locationDayMenu(makeCalendar('2030-03-05'), 12, '2030-03-05');
     expect(Object.keys(menu.items).length).toBeGreaterThan(0);
   });
 });
