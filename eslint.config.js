@@ -17,6 +17,48 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/([Tt]oken|[Pp]assword|[Ss]ecret|[Ss]essionKey)$/]",
           message: 'Do not log secrets (tokens, passwords, session keys).',
         },
+        {
+          // A second name for the store's types hides that every feature sees the one store.
+          selector: 'TSTypeAliasDeclaration > TSTypeReference > Identifier[name=/^(RootState|AppDispatch|AppThunk)$/]',
+          message: 'Import RootState, AppDispatch and AppThunk from core/redux rather than naming them again.',
+        },
+      ],
+    },
+  },
+  {
+    // The fixture server follows the app's wire contract: its `wire` modules, types only, and
+    // nothing else of the app, so the stand-in never runs app code.
+    files: ['fixture-server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(account|app|cart|core|menu|notifications|orders|platform|ui)/(?!(.+/)?wire$)',
+              message: 'The fixture server imports only the wire types of the app.',
+            },
+            {
+              regex: '^(\\.\\./)+(account|app|cart|core|menu|notifications|orders|platform|ui)/(.+/)?wire$',
+              allowTypeImports: true,
+              message: 'Import the wire types with `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Both sides read the wire modules; a value there would run app code in the fixture server.
+    files: ['**/wire.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Program > :not(ImportDeclaration[importKind="type"], ExportNamedDeclaration[exportKind="type"], TSInterfaceDeclaration, TSTypeAliasDeclaration)',
+          message: 'A wire module holds types only.',
+        },
       ],
     },
   },

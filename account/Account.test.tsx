@@ -12,7 +12,7 @@ import { flushPromises } from '../jest/async';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
 import { captureException, captureMessage } from '../platform/crashReporting';
 import { Account } from './Account';
-import { makeTestStore, type TestStore } from './testStore';
+import { makeStore, type AppStore } from '../core/store';
 
 jest.mock('../platform/crashReporting');
 jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics'), addUserProperties: jest.fn(async () => undefined) }));
@@ -20,8 +20,8 @@ jest.mock('../core/analytics', () => ({ ...jest.requireActual('../core/analytics
 const MAYA = makeUser() as unknown as User;
 const navigate = jest.fn();
 
-function renderAccount(user: User | undefined = MAYA): TestStore {
-  const store = makeTestStore();
+function renderAccount(user: User | undefined = MAYA): AppStore {
+  const store = makeStore();
   NotificationsManager.initWithStore(store as never);
   if (user) store.dispatch({ type: FETCH_USER_SUCCESS, user });
   render(

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartRibbon } from '../cart/CartRibbon';
 import { tabloraClient } from '../core/api/tabloraClient';
-import { connect, useAppStore, type ConnectedProps } from '../core/redux';
+import { connect, useAppStore, type ConnectedProps, type RootState } from '../core/redux';
 import { logOutUser } from '../core/session/actions';
 import { NotificationsManager } from '../notifications/push/NotificationsManager';
 import { globalCartRibbonStyles, tabHeader } from '../ui/theme';
-import type { AccountRootState } from './accountStore';
 import { AccountOption, ContactUsOption } from './AccountOption';
 import { handleUrlPress } from './handleUrlPress';
 import { SpinnerTracker } from './settings/spinnerTracker';
@@ -41,7 +40,7 @@ const settleWithin = (work: Promise<void>, ms: number): Promise<void> =>
     });
   });
 
-const mapStateToProps = (state: AccountRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   user: state.user.user,
   privacyRequestURL: state.privacyRequestURL.url,
   supportEmail: state.supportEmail.supportEmail,

@@ -2,12 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppStateManager } from '../core/lifecycle/AppStateManager';
-import { connect, type ConnectedProps } from '../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../core/redux';
 import { showAlert } from '../platform/alerts';
 import { setTaggedTimeout } from '../platform/timers';
 import { clearAllTotalDetails, clearSpecialInstructions, getOrders } from './cartActions';
 import { CART_ALERT_BACKSTOP, CART_ALERT_TIMER, CART_CONTENT_TIMER, CHECK_CART_ORDER_TASK, clearCartTimers } from './cartTimers';
-import type { CartRootState } from './storeTypes';
 
 export const CART_EXPIRED_TITLE = "Time's up!";
 export const CART_EXPIRED_MESSAGE = "Sorry, we couldn't hold your cart any longer. Please try again!";
@@ -16,7 +15,7 @@ export function showCartExpiredAlert(): void {
   showAlert(CART_EXPIRED_TITLE, CART_EXPIRED_MESSAGE, [{ text: 'OK', testID: 'CartExpiredOKButton' }]);
 }
 
-const mapStateToProps = (state: CartRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   cart: state.cart,
   isSignedIn: Boolean(state.user.user),
 });

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../core/redux';
 import { boldFont, colors } from '../ui/theme';
 import { showCartCard } from '../ui/topCard/actions';
 import { Countdown } from './Countdown';
-import type { CartRootState } from './storeTypes';
 import type { CartOrders } from './types';
 
 export function itemCountOf(orders: CartOrders): number {
@@ -17,7 +16,7 @@ export function itemCountOf(orders: CartOrders): number {
 
 export const itemCountText = (count: number): string => `${count} item${count === 1 ? '' : 's'}`;
 
-const mapStateToProps = (state: CartRootState) => ({ cart: state.cart });
+const mapStateToProps = (state: RootState) => ({ cart: state.cart });
 const mapDispatchToProps = { showCartCard };
 const connector = connect(mapStateToProps, mapDispatchToProps);
 

@@ -2,6 +2,7 @@ import { ApiError } from '../core/api/errors';
 import { tabloraClient } from '../core/api/tabloraClient';
 import { expectRecord } from '../core/api/validate';
 import type { SpecialInstructions } from './cartReducer';
+import type * as Wire from './wire';
 
 export interface CheckoutBody {
   special_instructions: SpecialInstructions;
@@ -10,10 +11,8 @@ export interface CheckoutBody {
   name_on_card?: string;
 }
 
-export interface CheckoutAnswer {
-  show_menu_survey?: boolean;
-  [field: string]: unknown;
-}
+/** Any success answer is a purchase taken, whatever it carries. */
+export type CheckoutAnswer = Partial<Wire.CheckoutAnswer> & Record<string, unknown>;
 
 export class CheckoutService {
   /**

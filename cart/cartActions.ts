@@ -19,7 +19,8 @@ import {
 import { answeredLinesOf, CartService, isItemErrorAnswer } from './CartService';
 import { cartSyncOf } from './cartSync';
 import { clearCartTimers } from './cartTimers';
-import type { CartDispatch, CartThunk, FailureCallback } from './storeTypes';
+import type { FailureCallback } from './storeTypes';
+import type { AppDispatch, AppThunk } from '../core/redux';
 import type { CartItem, CartOrder, CartOrders, CheckoutSummary } from './types';
 
 const noop: FailureCallback = () => undefined;
@@ -133,7 +134,7 @@ export function logCartEvent(eventName: string, subject: CartEventSubject): void
 // Asynchronous creators.
 
 /** Updating mark on, then the summary, then off; a failure keeps the old totals. */
-export const getCheckoutSummary = (): CartThunk<Promise<void>> => async (dispatch, getState) => {
+export const getCheckoutSummary = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const sync = cartSyncOf(getState);
   const ticket = sync.startReload();
   const isSameSession = sessionCheckOf(getState);
@@ -152,7 +153,7 @@ export const getCheckoutSummary = (): CartThunk<Promise<void>> => async (dispatc
 
 /** Reloads the orders and the summary; never fails, reporting a lost order list to `onFailure`. */
 export const getOrders =
-  (onFailure?: FailureCallback): CartThunk<Promise<void>> =>
+  (onFailure?: FailureCallback): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
     const ticket = sync.startReload();
@@ -169,7 +170,7 @@ export const getOrders =
     await Promise.all([loadOrders(), dispatch(getCheckoutSummary())]);
   };
 
-export const clearAllTotalDetails = (): CartThunk<Promise<void>> => async (dispatch) => {
+export const clearAllTotalDetails = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(clearTotalDetails());
 };
 
@@ -218,7 +219,7 @@ type CountAnswer = Awaited<ReturnType<typeof CartService.updateItemQty>>;
  * stored ones, and a press that the server did not take is taken back.
  */
 function countRequest(
-  dispatch: CartDispatch,
+  dispatch: AppDispatch,
   getState: () => { cart: { orders: CartOrders } },
   order: CartOrder,
   orderKey: string,
@@ -249,7 +250,7 @@ function countRequest(
 
 /** Sends one count and reloads; every text for the member goes to `onFailure`. */
 const sendItemCount =
-  (order: CartOrder, request: () => Promise<CountAnswer>, onFailureToMember: FailureCallback): CartThunk<Promise<void>> =>
+  (order: CartOrder, request: () => Promise<CountAnswer>, onFailureToMember: FailureCallback): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
     const onFailure = toMemberWhile(sessionCheckOf(getState), onFailureToMember);
@@ -273,7 +274,7 @@ const sendItemCount =
   };
 
 export function _updateItemQty(
-  dispatch: CartDispatch,
+  dispatch: AppDispatch,
   order: CartOrder,
   item: Dish | CartItem,
   count: number,
@@ -286,7 +287,7 @@ export function _updateItemQty(
 
 /** The cart order of a date and location, created once however many adds ask for it at once. */
 async function cartOrderFor(
-  dispatch: CartDispatch,
+  dispatch: AppDispatch,
   getState: () => { cart: { orders: CartOrders } },
   date: string,
   locationId: number,
@@ -311,7 +312,7 @@ async function cartOrderFor(
 }
 
 export const addItemForDateAndLocation =
-  (dish: Dish, menuDate: string, locationId: number, onFailure: FailureCallback = noop): CartThunk<Promise<void>> =>
+  (dish: Dish, menuDate: string, locationId: number, onFailure: FailureCallback = noop): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     dispatch(isUpdatingCart(true));
@@ -344,7 +345,7 @@ export const addItemForDateAndLocation =
   };
 
 export const removeItemFromOrder =
-  (order: CartOrder, line: CartItem, onFailureToMember: FailureCallback = noop): CartThunk<Promise<void>> =>
+  (order: CartOrder, line: CartItem, onFailureToMember: FailureCallback = noop): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const sync = cartSyncOf(getState);
     const isSameSession = sessionCheckOf(getState);

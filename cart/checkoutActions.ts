@@ -18,7 +18,7 @@ import {
 } from './checkoutReducer';
 import { CheckoutService, type CheckoutAnswer, type CheckoutBody } from './CheckoutService';
 import { FreedomPay, FreedomPayWalletEvent, WalletRequestError } from './FreedomPayWallet';
-import type { CartThunk } from './storeTypes';
+import type { AppThunk } from '../core/redux';
 
 export type { CheckoutBody } from './CheckoutService';
 
@@ -55,7 +55,7 @@ export const checkoutError = (text?: string | null): CheckoutAction => ({
   errorMessage: text ? text : CHECKOUT_ERROR_MSG,
 });
 
-export const resetCheckoutStatus = (): CartThunk<Promise<void>> => async (dispatch) => {
+export const resetCheckoutStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(checkoutInitial());
 };
 
@@ -68,7 +68,7 @@ export const clearMenuSatisfactionSurvey = (): CheckoutAction => ({ type: CLEAR_
 
 /** The success steps; `answer` is null when the accepted checkout's body could not be read. */
 export const handleCheckoutSuccess =
-  (answer: CheckoutAnswer | null): CartThunk =>
+  (answer: CheckoutAnswer | null): AppThunk =>
   (dispatch, getState) => {
     clearCartTimers();
     // A reload that left before the purchase would bring the bought carts back.
@@ -91,16 +91,16 @@ export const handleCheckoutSuccess =
 
 /** The body again with the card the wallet returned; fails as the wallet request did. */
 export const getPaymentMethodParams =
-  (body: CheckoutBody): CartThunk<Promise<CheckoutBody>> =>
+  (body: CheckoutBody): AppThunk<Promise<CheckoutBody>> =>
   async (_dispatch, getState) => {
     const { token, nameOnCard } = await FreedomPay.openPaymentWindowAndGetPaymentMethod(getState().user.user?.id ?? null);
     return { ...body, freedom_pay_token: token, name_on_card: nameOnCard };
   };
 
-type CheckoutCreator = (body: CheckoutBody, analyticsData: CheckoutAnalyticsData) => CartThunk<Promise<void>>;
+type CheckoutCreator = (body: CheckoutBody, analyticsData: CheckoutAnalyticsData) => AppThunk<Promise<void>>;
 
 export const handlePaymentRequired =
-  (checkoutCreator: CheckoutCreator, body: CheckoutBody): CartThunk<Promise<void>> =>
+  (checkoutCreator: CheckoutCreator, body: CheckoutBody): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     let paidBody: CheckoutBody;
@@ -125,7 +125,7 @@ export const handlePaymentRequired =
  * timers and orders are not theirs to clear, and no wallet opens for them.
  */
 export const checkout =
-  (body: CheckoutBody, analyticsData: CheckoutAnalyticsData): CartThunk<Promise<void>> =>
+  (body: CheckoutBody, analyticsData: CheckoutAnalyticsData): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     dispatch({ type: CHECKING_OUT });

@@ -8,7 +8,7 @@ import { holdAnswers, routeOf, serverAnswering, type Reply, type SentRequest } f
 import type { User } from '../core/session/types';
 import { FETCH_USER_SUCCESS, type UserState } from '../core/session/userReducer';
 import { makeStore, type AppStore } from '../core/store';
-import type { CartRootState } from './storeTypes';
+import type { RootState } from '../core/redux';
 import type { CartItem, CartOrder } from './types';
 import { flushPromises } from '../jest/async';
 
@@ -18,7 +18,7 @@ export const member = makeUser() as unknown as User;
 
 export const signedIn = (user: User = member): UserState => ({ status: FETCH_USER_SUCCESS, user });
 
-export function makeCartTestStore(preloaded: Partial<CartRootState> = {}): CartTestStore {
+export function makeCartTestStore(preloaded: Partial<RootState> = {}): CartTestStore {
   return makeStore({ user: signedIn(), ...preloaded });
 }
 

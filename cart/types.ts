@@ -1,47 +1,18 @@
-// Cart records as the server sends them (snake_case on the wire).
+// Cart records as the server sends them (snake_case on the wire). Where the app must
+// survive without a field, its type here is looser than the server's record in ./wire.
+import type { Lenient } from '../core/api/wire';
+import type * as Wire from './wire';
 
-export interface CartItem {
-  /** The dish id. */
-  id: number;
-  count: number;
-  name: string;
-  /** Decimal text in US dollars. */
-  price: string;
-  update_message?: string | null;
-  has_side_item: boolean;
-}
+export type { CheckoutSummary, TotalRow } from './wire';
 
-export interface CartOrder {
-  id: number | string;
-  delivery_date: string;
-  location_id: number;
-  order_items: CartItem[];
-  /** Seconds left of the server's hold on this order. */
-  seconds_to_go: number;
-}
+export type CartItem = Lenient<Wire.CartItem, { update_message?: string | null }>;
 
-/** A success-status answer to a count update that could not be applied. */
-export interface ItemErrorAnswer {
-  /** "InventoryException" when the dish is out of stock. */
-  code: string;
-  name?: string | null;
-  message?: string | null;
-}
+export type CartOrder = Lenient<Wire.CartOrder, { id: number | string; order_items: CartItem[] }>;
 
-export interface TotalRow {
-  display_name: string;
-  value: string;
-}
-
-export interface CheckoutSummary {
-  totals: TotalRow[];
-  raw_grand_total: number;
-  grand_total: string;
-  payment_processor: string;
-}
+export type ItemErrorAnswer = Lenient<Wire.ItemErrorAnswer, { name?: string | null; message?: string | null }>;
 
 export interface TotalDetails {
-  totals: TotalRow[];
+  totals: Wire.TotalRow[];
   rawGrandTotal: number;
   grandTotal: string;
 }

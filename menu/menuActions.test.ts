@@ -31,7 +31,7 @@ import {
 import { makeCategory, makeCutoffTime, makeDayMenu, makeDish, makeMenuDatesAnswer, makeSortOption } from './testFixtures';
 import { routedServer, type Reply, type SentRequest } from '../core/api/testAdapter';
 import { deferred, flushPromises } from '../jest/async';
-import { makeMenuTestStore, type MenuTestStore } from './testStore';
+import { makeStore, type AppStore } from '../core/store';
 import type { DayMenu } from './types';
 
 const server = routedServer();
@@ -66,7 +66,7 @@ function serveMenus(menus: Record<string, DayMenu | Reply | Promise<Reply>>) {
 
 const menuDatesRequested = () => server.requestsTo(MENUS).map((request) => request.params.date);
 
-let store: MenuTestStore;
+let store: AppStore;
 const menuState = () => store.getState().menu;
 
 function withDates(dates: string[], extra: { closed?: string[]; holidays?: string[]; details?: Record<string, { name: string }> } = {}) {
@@ -80,7 +80,7 @@ beforeEach(() => {
   jest.mocked(captureException).mockReset();
   jest.mocked(NavigationService.navigate).mockReset();
   server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: {} });
-  store = makeMenuTestStore();
+  store = makeStore();
 });
 
 afterEach(() => {

@@ -30,7 +30,7 @@ import {
   SPECULATIVE_SET_SORT_ORDER,
   TOGGLE_SECTION,
 } from './menuReducer';
-import type { MenuDispatch, MenuRootState, MenuThunk } from './menuStore';
+import type { AppDispatch, AppThunk, RootState } from '../core/redux';
 import {
   byNumericKey,
   currentSortOptionForMenu,
@@ -185,7 +185,7 @@ function reportUnexpected(error: unknown): void {
  * stays pure: the same rule decides the alerts here, on the state the action meets.
  */
 const storeDayMenu =
-  (requestedDate: MenuDate, dayMenu: DayMenu): MenuThunk =>
+  (requestedDate: MenuDate, dayMenu: DayMenu): AppThunk =>
   (dispatch, getState) => {
     const { missingSortOptionAlerts } = applyDayMenu(getState().menu, dayMenu);
     dispatch(requestMenuSuccess(requestedDate, dayMenu));
@@ -193,7 +193,7 @@ const storeDayMenu =
   };
 
 const getNutritionFacts =
-  (menuId: DayMenu['id']): MenuThunk<Promise<void>> =>
+  (menuId: DayMenu['id']): AppThunk<Promise<void>> =>
   async (dispatch) => {
     // A holiday or closed day without an id has no dishes to ask about.
     if (menuId === undefined || menuId === null || menuId === '') return;
@@ -205,14 +205,14 @@ const getNutritionFacts =
   };
 
 /** Only the first dish's operator is asked for; other notices load when they are shown. */
-export function preloadAllergenNoticeOverride(dispatch: MenuDispatch, items: DayMenu['items']): void {
+export function preloadAllergenNoticeOverride(dispatch: AppDispatch, items: DayMenu['items']): void {
   const first = byNumericKey(items)[0];
   const slug = first?.operator_slug;
   if (typeof slug === 'string' && slug !== '') void dispatch(getAllergenNoticeOverride(slug));
 }
 
 const updateSubsidy =
-  (date: MenuDate): MenuThunk<Promise<void>> =>
+  (date: MenuDate): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const ticket = subsidyAnswers.begin();
     try {
@@ -227,14 +227,14 @@ const updateSubsidy =
     }
   };
 
-const loadedDate = (state: MenuRootState, date: MenuDate): MenuDate | undefined =>
+const loadedDate = (state: RootState, date: MenuDate): MenuDate | undefined =>
   state.menu.menu[date] ? date : undefined;
 
 // Asynchronous creators.
 
 /** Resolves true once the dates have arrived, nothing on failure (the old dates stay). */
 export const getMenuDates =
-  (locationId: number | null = null, includeToday = false): MenuThunk<Promise<true | undefined>> =>
+  (locationId: number | null = null, includeToday = false): AppThunk<Promise<true | undefined>> =>
   async (dispatch) => {
     const ticket = menuDatesAnswers.begin();
     try {
@@ -249,7 +249,7 @@ export const getMenuDates =
     }
   };
 
-export const getCutoffTimes = (): MenuThunk<Promise<void>> => async (dispatch) => {
+export const getCutoffTimes = (): AppThunk<Promise<void>> => async (dispatch) => {
   const ticket = cutoffAnswers.begin();
   try {
     const { data } = await MenuService.getCutoffTimes();
@@ -261,7 +261,7 @@ export const getCutoffTimes = (): MenuThunk<Promise<void>> => async (dispatch) =
 
 /** Resolves with the received menu's date, or nothing when no menu could be stored. */
 export const getMenuForDate =
-  (date: MenuDate | null | undefined): MenuThunk<Promise<MenuDate | undefined>> =>
+  (date: MenuDate | null | undefined): AppThunk<Promise<MenuDate | undefined>> =>
   async (dispatch, getState) => {
     // Before any dates are known there is no day to ask for.
     if (!date) return undefined;
@@ -282,7 +282,7 @@ export const getMenuForDate =
   };
 
 export const ensureCurrentSortOptionIsSafe =
-  (date: MenuDate): MenuThunk =>
+  (date: MenuDate): AppThunk =>
   (dispatch, getState) => {
     const state = getState().menu;
     const dayMenu = state.menu[date];
@@ -293,14 +293,14 @@ export const ensureCurrentSortOptionIsSafe =
   };
 
 export const updateSubsidyForMenuDay =
-  (date?: MenuDate | null): MenuThunk =>
+  (date?: MenuDate | null): AppThunk =>
   (dispatch) => {
     if (date) void dispatch(updateSubsidy(date));
   };
 
 /** Resolves once the menu request has settled. */
 export const changeMenuDate =
-  (date: MenuDate): MenuThunk<Promise<void>> =>
+  (date: MenuDate): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const snapshot = getState().menu;
     dispatch(ensureCurrentSortOptionIsSafe(date));
@@ -318,7 +318,7 @@ export const changeMenuDate =
 
 /** Moves to the first day from the start day on (up to day 5) that is neither closed nor a holiday. */
 export const safeChangeMenuDay =
-  (menuDay: number | null): MenuThunk =>
+  (menuDay: number | null): AppThunk =>
   (dispatch, getState) => {
     const state = getState().menu;
     const startDay = menuDay ?? menuDayForMenuDate(state.dateByMenuDay, state.selectedMenuDate);
@@ -337,7 +337,7 @@ export const safeChangeMenuDay =
   };
 
 /** Starts a request for every listed date except the one already being requested; returns at once. */
-export const pullAllFutureMenus = (): MenuThunk => (dispatch, getState) => {
+export const pullAllFutureMenus = (): AppThunk => (dispatch, getState) => {
   try {
     const state = getState().menu;
     for (const date of byNumericKey(state.dateByMenuDay)) {
@@ -359,13 +359,13 @@ export const pullAllFutureMenus = (): MenuThunk => (dispatch, getState) => {
 };
 
 /** Clears the loaded menus; answers of menu requests started before are dropped. */
-export const clearMenuData = (): MenuThunk => (dispatch) => {
+export const clearMenuData = (): AppThunk => (dispatch) => {
   menuAnswers.dropStarted();
   dispatch(clearMenus());
 };
 
 export const setSort =
-  (sortOptionName: string): MenuThunk =>
+  (sortOptionName: string): AppThunk =>
   (dispatch, getState) => {
     const dayMenu = menuForSelectedDay(getState().menu);
     if (!dayMenu) return;
@@ -378,13 +378,13 @@ export const setSort =
   };
 
 export const speculativeSetSort =
-  (date: MenuDate | null, sortOptionName: string): MenuThunk =>
+  (date: MenuDate | null, sortOptionName: string): AppThunk =>
   (dispatch) => {
     dispatch(speculativeSetSortOrder(date, sortOptionName));
   };
 
 export const setSortFromDeepLink =
-  (sortOptionName: string): MenuThunk =>
+  (sortOptionName: string): AppThunk =>
   (dispatch, getState) => {
     const state = getState().menu;
     if (menuForSelectedDay(state)) dispatch(setSort(sortOptionName));
@@ -393,7 +393,7 @@ export const setSortFromDeepLink =
 
 /** Sets the option unchecked and refetches the selected day; resolves once that has settled. */
 export const setSortOrderAndRefresh =
-  (sortOptionName: string): MenuThunk<Promise<void>> =>
+  (sortOptionName: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const date = getState().menu.selectedMenuDate;
     dispatch(setSortOrder(sortOptionName));
@@ -401,25 +401,25 @@ export const setSortOrderAndRefresh =
   };
 
 export const setMenuExpirePageVisible =
-  (page: string): MenuThunk =>
+  (page: string): AppThunk =>
   (dispatch) => {
     dispatch(setMenuExpiryPageVisibility(true, page));
   };
 
 export const setMenuExpirePageInvisible =
-  (page: string): MenuThunk =>
+  (page: string): AppThunk =>
   (dispatch) => {
     dispatch(setMenuExpiryPageVisibility(false, page));
   };
 
 export const showReview =
-  (orderItem: ReviewableOrderItem): MenuThunk =>
+  (orderItem: ReviewableOrderItem): AppThunk =>
   () => {
     NavigationService.navigate(ASK_FOR_REVIEW_ROUTE, { orderItem });
   };
 
 /** Asks the server for an item to review and opens the review screen for it; resolves with it. */
-export const getAskForReview = (): MenuThunk<Promise<ReviewableOrderItem | null>> => async (dispatch, getState) => {
+export const getAskForReview = (): AppThunk<Promise<ReviewableOrderItem | null>> => async (dispatch, getState) => {
   const isSameSession = sessionCheckOf(getState);
   try {
     const orderItem = await MenuService.getAskForReview();
@@ -434,7 +434,7 @@ export const getAskForReview = (): MenuThunk<Promise<ReviewableOrderItem | null>
 };
 
 /** Shows at most one prompt: a survey answer, poll or not, suppresses the review question. Returns at once. */
-export const showSurveyOrReviewPrompt = (): MenuThunk => (dispatch, getState) => {
+export const showSurveyOrReviewPrompt = (): AppThunk => (dispatch, getState) => {
   const isSameSession = sessionCheckOf(getState);
   const run = async () => {
     try {

@@ -7,7 +7,7 @@ import {
   UPDATE_LOCATION_PENDING,
   UPDATE_LOCATION_SUCCESS,
 } from '../core/session/userReducer';
-import { findSortOptionByName, STANDARD_KEY } from './menuUtils';
+import { findSortOptionByName, STANDARD_KEY } from './sortOptions';
 import type {
   CutoffTime,
   DayMenu,

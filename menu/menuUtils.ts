@@ -1,18 +1,11 @@
 import { showAlert } from '../platform/alerts';
 import { weekdayOfMenuDate } from './dates';
 import type { MenuState } from './menuReducer';
+import { findSortOptionByName } from './sortOptions';
 import type { DayMenu, Dish, MenuDate, OrderTotals, SortOption } from './types';
 
-export const STANDARD_KEY = 'Standard';
-export const FAVORITES_KEY = 'My Favorites';
-
-/** The sort option names the app itself writes; all others come from the server. */
-export const SORT_OPTIONS = { STANDARD_KEY, FAVORITES_KEY } as const;
-
-export function findSortOptionByName(menu: DayMenu | null | undefined, name: string): SortOption | undefined {
-  if (!menu || !Array.isArray(menu.sort_options)) return undefined;
-  return menu.sort_options.find((option) => option.name === name);
-}
+// The reducer needs the sort helpers too; they live in ./sortOptions so that it need not import this module.
+export { FAVORITES_KEY, SORT_OPTIONS, STANDARD_KEY, findSortOptionByName } from './sortOptions';
 
 export function menuForSelectedDay(state: MenuState): DayMenu | undefined {
   return state.selectedMenuDate === null ? undefined : state.menu[state.selectedMenuDate];

@@ -13,7 +13,7 @@ import { getAllergenNoticeOverride } from './nutritionActions';
 import { deepFreeze } from './testFixtures';
 import { routedServer, type Reply } from '../core/api/testAdapter';
 import { deferred } from '../jest/async';
-import { makeMenuTestStore } from './testStore';
+import { makeStore } from '../core/store';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -68,14 +68,14 @@ describe('getAllergenNoticeOverride', () => {
     ['no answer', 'network-error', ERROR, undefined],
   ])('%s', async (_label, answer, status, text) => {
     server.on('GET', PATH, answer);
-    const store = makeMenuTestStore();
+    const store = makeStore();
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     expect(store.getState().nutrition.allergenNoticeStatuses).toEqual({ 'north-hub': status });
     expect(store.getState().nutrition.allergenNoticeOverrides['north-hub']).toBe(text);
   });
 
   it('an answer without the key leaves an earlier text in place', async () => {
-    const store = makeMenuTestStore();
+    const store = makeStore();
     server.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Old' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     server.on('GET', PATH, { data: {} });
@@ -87,7 +87,7 @@ describe('getAllergenNoticeOverride', () => {
   });
 
   it('a second request after a success shows LOADING until it settles', async () => {
-    const store = makeMenuTestStore();
+    const store = makeStore();
     server.on('GET', PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'First' } });
     await store.dispatch(getAllergenNoticeOverride('north-hub'));
     const answer = deferred<Reply>();

@@ -1,5 +1,5 @@
 import { ApiError } from '../core/api/errors';
-import type { MenuThunk } from './menuStore';
+import type { AppThunk } from '../core/redux';
 import { ALLERGEN_DISCLAIMER_KEY, MenuService } from './MenuService';
 import {
   allergenNoticeOverrideError,
@@ -18,7 +18,7 @@ function noticeOf(messages: Record<string, unknown>): string | undefined {
 
 /** Loads one operator's allergen notice; every failure ends in the operator's error status. */
 export const getAllergenNoticeOverride =
-  (operatorSlug: string): MenuThunk<Promise<void>> =>
+  (operatorSlug: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(requestAllergenNoticeOverride(operatorSlug));
     let notice: string | undefined;

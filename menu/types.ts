@@ -1,110 +1,88 @@
-// Server records keep the server's snake_case field names.
+// Server records keep the server's snake_case field names. Where the app must survive
+// without a field, its type here is looser than the server's record in ./wire.
+import type { Lenient } from '../core/api/wire';
+import type * as Wire from './wire';
+
+export type { DishTag, NutritionInfo, PhotoRecord } from './wire';
 
 /** A "YYYY-MM-DD" calendar date. */
 export type MenuDate = string;
 
-export interface DishTag {
-  id: number;
-  value: string;
-  /** Full address of the tag's square icon. */
-  image: string;
-}
+export type NutrientEstimate = Lenient<
+  Wire.NutrientEstimate,
+  {
+    /** "low", "med" or "high"; anything else fills no block, empty hides the nutrient. */
+    value?: string | null;
+    bracket?: string | null;
+  }
+>;
 
-export interface NutritionInfo {
-  /** A part of the dish, or "Dish Total" for the whole dish. */
-  name: string;
-  nutrition: { name: string; amount_in_unit: string }[];
-}
+export type DishMediaAlbum = Lenient<Wire.DishMediaAlbum, { mediae?: Wire.DishMediaAlbum['mediae'] | null }>;
 
-export interface NutrientEstimate {
-  name: string;
-  /** "low", "med" or "high"; anything else fills no block, empty hides the nutrient. */
-  value?: string | null;
-  bracket?: string | null;
-}
+export type Dish = Lenient<
+  Wire.Dish,
+  {
+    /** Decimal text in US dollars; absent or empty shows no amount. */
+    price?: string | null;
+    media_album?: DishMediaAlbum | null | false;
+    restaurant_logo?: Wire.PhotoRecord | null | false;
+    overlay_message?: string | null;
+    fixed_side_item?: Pick<NonNullable<Wire.Dish['fixed_side_item']>, 'temperature_display_string'> | null | false;
+    nutrition_infos?: Wire.NutritionInfo[] | null;
+    nutrition_estimate?: { estimates: NutrientEstimate[] } | null | false;
+    allergens?: string[] | null;
+    /** An HTML fragment. */
+    ingredients?: string | null;
+    /** Never read: favorites come from the favorites slice. */
+    is_favorite?: boolean;
+  }
+>;
 
-export interface PhotoRecord {
-  url: string;
-}
+export type MenuCategory = Lenient<
+  Wire.MenuCategory,
+  {
+    id: number | string;
+    empty_message?: string | null;
+    mobile_banner?: string | null;
+    /** Hexadecimal colour without the leading "#". */
+    mobile_background_color?: string | null;
+  }
+>;
 
-export interface DishMediaAlbum {
-  mediae?: { obj: PhotoRecord }[] | null;
-}
+export type SortOption = Lenient<Wire.SortOption, { empty_message?: string | null; categories: MenuCategory[] }>;
 
-export interface Dish {
-  id: number;
-  item: string;
-  slug: string;
-  /** Decimal text in US dollars; absent or empty shows no amount. */
-  price?: string | null;
-  soldout: boolean;
-  photo: PhotoRecord;
-  media_album?: DishMediaAlbum | null | false;
-  restaurant: { name: string; slug: string };
-  restaurant_logo?: PhotoRecord | null | false;
-  operator_slug: string;
-  tags: DishTag[];
-  average_rating: number | null;
-  review_count: number;
-  overlay_message?: string | null;
-  description: string;
-  temperature_display_string: string;
-  fixed_side_item?: { temperature_display_string: string } | null | false;
-  nutrition_infos?: NutritionInfo[] | null;
-  nutrition_estimate?: { estimates: NutrientEstimate[] } | null | false;
-  allergens?: string[] | null;
-  /** An HTML fragment. */
-  ingredients?: string | null;
-  sort_weight: number;
-  /** Never read: favorites come from the favorites slice. */
-  is_favorite?: boolean;
-}
-
-export interface MenuCategory {
-  id: number | string;
-  name: string;
-  item_ids: number[];
-  collapsible: boolean;
-  empty_message?: string | null;
-  mobile_banner?: string | null;
-  /** Hexadecimal colour without the leading "#". */
-  mobile_background_color?: string | null;
-}
-
-export interface SortOption {
-  name: string;
-  pngIcon: string;
-  empty_message?: string | null;
-  categories: MenuCategory[];
-}
-
-export interface HolidayDetails {
-  name?: string;
+export interface HolidayDetails extends Partial<Wire.HolidayDetails> {
   [field: string]: unknown;
 }
 
-export interface DayMenu {
-  /** May be absent on a holiday or closed day. */
-  id?: number | string | null;
-  date: MenuDate;
-  /** Dish id to dish. */
-  items: Record<string, Dish>;
+export interface DayMenu
+  extends Lenient<
+    Wire.DayMenu,
+    {
+      /** May be absent on a holiday or closed day. */
+      id?: number | string | null;
+      date: MenuDate;
+      items: Record<string, Dish>;
+      sort_options?: SortOption[] | null;
+      holiday?: Pick<Wire.HolidayDetails, 'note'> | false | null;
+      blackout?: boolean;
+      blackout_messages?: string[];
+      company?: string;
+    }
+  > {
   /** Client field: the answer had no dish map at all (a day off); `items` is then empty. */
   itemsAbsent?: true;
-  sort_options?: SortOption[] | null;
-  holiday?: { note: string } | false | null;
-  blackout?: boolean;
-  blackout_messages?: string[];
-  company?: string;
 }
 
-export interface MenuDatesAnswer {
-  /** Day 1 first. */
-  menu_dates: MenuDate[];
-  closed_dates: MenuDate[];
-  holidays: MenuDate[];
-  holiday_details: Record<MenuDate, HolidayDetails>;
-}
+export type MenuDatesAnswer = Lenient<
+  Wire.MenuDatesAnswer,
+  {
+    menu_dates: MenuDate[];
+    closed_dates: MenuDate[];
+    holidays: MenuDate[];
+    holiday_details: Record<MenuDate, HolidayDetails>;
+  }
+>;
 
 export interface MenuDayInfo {
   /** 1-based. */
@@ -114,41 +92,47 @@ export interface MenuDayInfo {
   date: MenuDate;
 }
 
-export interface CutoffTime {
-  /** Seconds left when the server answered. */
-  order_cutoff_time_remaining: number;
-  order_cutoff: string;
-  order_cutoff_day_and_time: string;
+export interface CutoffTime extends Lenient<Wire.CutoffTime, { date?: MenuDate }> {
   /** Milliseconds since the epoch, stamped on receipt. */
   order_cutoff_time?: number;
 }
 
-export interface CutoffTimesAnswer {
-  /** Entry n - 1 is menu day n's; null in the place of an entry that could not be read. */
-  full_week_hub_cutoff_times: (CutoffTime | null)[];
-}
+export type CutoffTimesAnswer = Lenient<
+  Wire.CutoffTimesAnswer,
+  {
+    /** Null in the place of an entry that could not be read. */
+    full_week_hub_cutoff_times: (CutoffTime | null)[];
+  }
+>;
 
-export interface SubsidyDetails {
-  description?: string;
-  remaining_value?: number | string | null;
-  mealcap_reached?: boolean;
-  price_visible?: number;
-}
+export type SubsidyDetails = Lenient<
+  Wire.SubsidyDetails,
+  {
+    description?: string;
+    remaining_value?: number | string | null;
+    mealcap_reached?: boolean;
+    price_visible?: number;
+  }
+>;
 
-export interface SurveyData {
-  message: string | null;
-  cta_text: string | null;
-  poll_url: string | null;
-  survey_type: string | null;
-}
+export type SurveyData = Lenient<
+  Wire.SurveyData,
+  {
+    message: string | null;
+    cta_text: string | null;
+    poll_url: string | null;
+    survey_type: string | null;
+  }
+>;
 
-export interface NutritionFact {
-  type: 'serving_size' | 'calories' | 'nutrient' | string;
-  name: string;
-  displayValue: string;
-  dailyValuePercentage?: string;
-  children?: NutritionFact[];
-}
+export type NutritionFact = Lenient<
+  Wire.NutritionFact,
+  {
+    type: Wire.NutritionFact['type'] | string;
+    dailyValuePercentage?: string;
+    children?: NutritionFact[];
+  }
+>;
 
 /** Dish id to its nutrition-facts rows, in label order. */
 export type NutritionFactsByItemId = Record<string, NutritionFact[]>;

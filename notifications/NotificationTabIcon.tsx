@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { connect, type ConnectedProps } from '../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../core/redux';
 import { Glyphex } from '../ui/Glyphex';
 import { colors } from '../ui/theme';
-import type { NotificationsRootState } from './notificationsStore';
 
-const mapStateToProps = (state: NotificationsRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   newNotificationsCount: state.notifications.newNotificationsCount,
 });
 const connector = connect(mapStateToProps);

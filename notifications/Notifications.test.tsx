@@ -3,7 +3,7 @@ import { AppState, Text } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { makeTestStore, type TestStore } from '../account/testStore';
+import { makeStore, type AppStore } from '../core/store';
 import { logFireBaseEvent } from '../core/analytics';
 import { pathsOf, serverWith, TEST_SERVER, type Routes } from '../core/api/testAdapter';
 import { routeUrlToPage } from '../core/links/linkRouter';
@@ -35,7 +35,7 @@ async function renderScreen(lists: { lunch?: LunchNotification[]; django?: Djang
     'PUT /django_notifications/': { status: 200, data: {} },
     ...routes,
   });
-  const store: TestStore = makeTestStore({
+  const store: AppStore = makeStore({
     notifications: { ...initialNotificationsState, lunchNotifications: lists.lunch ?? [], djangoNotifications: lists.django ?? [] },
   });
   const view = render(

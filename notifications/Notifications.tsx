@@ -3,7 +3,7 @@ import { AppState, ScrollView, StyleSheet, Text, View, type NativeEventSubscript
 
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../core/analytics';
 import { routeUrlToPage } from '../core/links/linkRouter';
-import { connect, type ConnectedProps } from '../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../core/redux';
 import { getAbsoluteUrl } from '../core/utils';
 import { colors, tabHeader } from '../ui/theme';
 import { splitByDay } from './notificationDates';
@@ -15,13 +15,12 @@ import {
   getLunchNotifications,
   markDjangoNotificationsAsRead,
 } from './notificationsActions';
-import type { NotificationsRootState } from './notificationsStore';
 import type { DjangoNotification, LunchNotification } from './types';
 
 /** The server is told the member has seen the server notifications this long after each change. */
 export const MARK_READ_DELAY_MS = 3000;
 
-const mapStateToProps = (state: NotificationsRootState) => ({ notifications: state.notifications });
+const mapStateToProps = (state: RootState) => ({ notifications: state.notifications });
 const mapDispatchToProps = {
   getLunchNotifications,
   dismissLunchNotification,

@@ -1,6 +1,6 @@
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../core/analytics';
 import { sessionCheckOf } from '../core/session/sessionGeneration';
-import type { NotificationsThunk } from './notificationsStore';
+import type { AppThunk } from '../core/redux';
 import {
   DISMISS_LUNCH_NOTIFICATION,
   REMOVE_DJANGO_NOTIFICATION,
@@ -36,20 +36,20 @@ const clearLunchNotification = (notificationId: number): NotificationsAction => 
   notificationId,
 });
 
-export const getLunchNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+export const getLunchNotifications = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const isSameSession = sessionCheckOf(getState);
   const list = await NotificationsService.getLunchNotifications();
   if (isSameSession()) dispatch(setLunchNotifications(list));
 };
 
-export const getDjangoNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+export const getDjangoNotifications = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const isSameSession = sessionCheckOf(getState);
   const list = await NotificationsService.getDjangoNotifications();
   if (isSameSession()) dispatch(setDjangoNotifications(list));
 };
 
 export const dismissLunchNotification =
-  (id: number): NotificationsThunk<Promise<void>> =>
+  (id: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     logFireBaseEvent(EVENT_NAMES.dismissLunchNotification, { origin: EVENT_ORIGINS.notifications, value: id });
@@ -58,7 +58,7 @@ export const dismissLunchNotification =
   };
 
 export const dismissDjangoNotification =
-  (id: number): NotificationsThunk<Promise<void>> =>
+  (id: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     logFireBaseEvent(EVENT_NAMES.dismissDjangoNotification, { origin: EVENT_ORIGINS.notifications, value: id });
@@ -66,12 +66,12 @@ export const dismissDjangoNotification =
     if (isSameSession()) dispatch(removeDjangoNotification(id));
   };
 
-export const markDjangoNotificationsAsRead = (): NotificationsThunk<Promise<void>> => async () => {
+export const markDjangoNotificationsAsRead = (): AppThunk<Promise<void>> => async () => {
   await NotificationsService.markDjangoNotificationsAsRead();
 };
 
 /** Reloads both lists, one after the other, then counts what is new. */
-export const getNewNotificationsCount = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+export const getNewNotificationsCount = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const isSameSession = sessionCheckOf(getState);
   await dispatch(getLunchNotifications());
   if (!isSameSession()) return;

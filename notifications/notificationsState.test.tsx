@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeTestStore, type TestStore } from '../account/testStore';
+import { makeStore, type AppStore } from '../core/store';
 import { logFireBaseEvent } from '../core/analytics';
 import { serverWith, type Routes } from '../core/api/testAdapter';
 import {
@@ -31,7 +31,7 @@ const listsAnswered: Routes = {
   'GET /django_notifications/': { status: 200, data: DJANGO },
 };
 
-function renderIcon(store: TestStore) {
+function renderIcon(store: AppStore) {
   return render(
     <Provider store={store}>
       <NotificationTabIcon focused={false} />
@@ -56,7 +56,7 @@ describe('notifications reducer', () => {
 describe('the count of new notifications', () => {
   it('counts new app and unread server notifications, and the tab shows the dot', async () => {
     await serverWith(listsAnswered);
-    const store = makeTestStore();
+    const store = makeStore();
     renderIcon(store);
     expect(screen.queryByTestId('NotificationTabIcon.newDataCircle')).toBeNull();
     await act(() => store.dispatch(getNewNotificationsCount()));
@@ -66,7 +66,7 @@ describe('the count of new notifications', () => {
 
   it('a tab press clears it, and reloading the lists does not bring it back', async () => {
     await serverWith(listsAnswered);
-    const store = makeTestStore();
+    const store = makeStore();
     renderIcon(store);
     await act(() => store.dispatch(getNewNotificationsCount()));
     act(() => {
@@ -82,7 +82,7 @@ describe('the count of new notifications', () => {
 
   it('dismissing the only new app notification does not lower it', async () => {
     await serverWith({ ...listsAnswered, 'POST /lunch_notifications/': { status: 200, data: {} } });
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(getNewNotificationsCount());
     await store.dispatch(dismissLunchNotification(1));
     expect(store.getState().notifications.lunchNotifications.map((n) => n.id)).toEqual([2]);
@@ -91,7 +91,7 @@ describe('the count of new notifications', () => {
 
   it('with the app notifications failing, asks nothing more and changes nothing', async () => {
     const sent = await serverWith({ ...listsAnswered, 'GET /lunch_notifications/': { status: 500 } });
-    const store = makeTestStore();
+    const store = makeStore();
     const before = store.getState().notifications;
     await expect(store.dispatch(getNewNotificationsCount())).rejects.toMatchObject({ kind: 'http' });
     expect(sent.map((r) => r.url)).toEqual(['https://acme.example/lunch_notifications/']);
@@ -100,7 +100,7 @@ describe('the count of new notifications', () => {
 
   it('signing out empties both lists and the count', async () => {
     await serverWith(listsAnswered);
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(getNewNotificationsCount());
     store.dispatch({ type: 'FETCH_USER_UNAUTHENTICATED' });
     expect(store.getState().notifications).toEqual(initialNotificationsState);
@@ -114,14 +114,14 @@ describe('loading, dismissing and marking', () => {
     ['content that is not a list of texts', [{ id: 1, title: 't', content: 'x', show_notification: true }]],
   ])('an app-notification answer that is %s fails and keeps the list', async (_case, data) => {
     await serverWith({ 'GET /lunch_notifications/': { status: 200, data } });
-    const store = makeTestStore({ notifications: { ...initialNotificationsState, lunchNotifications: LUNCH } });
+    const store = makeStore({ notifications: { ...initialNotificationsState, lunchNotifications: LUNCH } });
     await expect(store.dispatch(getLunchNotifications())).rejects.toMatchObject({ kind: 'malformed' });
     expect(store.getState().notifications.lunchNotifications).toEqual(LUNCH);
   });
 
   it('a server-notification entry without its subject fails the load', async () => {
     await serverWith({ 'GET /django_notifications/': { status: 200, data: [{ ...DJANGO[0], data: { body: 'b' } }] } });
-    await expect(makeTestStore().dispatch(getDjangoNotifications())).rejects.toMatchObject({ kind: 'malformed' });
+    await expect(makeStore().dispatch(getDjangoNotifications())).rejects.toMatchObject({ kind: 'malformed' });
   });
 
   it('dismisses on the server first, logging the event before the request', async () => {
@@ -129,7 +129,7 @@ describe('loading, dismissing and marking', () => {
       'POST /lunch_notifications/': { status: 200, data: {} },
       'DELETE /django_notifications/11/': { status: 204 },
     });
-    const store = makeTestStore({
+    const store = makeStore({
       notifications: { ...initialNotificationsState, lunchNotifications: LUNCH, djangoNotifications: DJANGO },
     });
     await store.dispatch(dismissLunchNotification(2));
@@ -144,7 +144,7 @@ describe('loading, dismissing and marking', () => {
 
   it('a failed dismissal keeps the row after its event was logged', async () => {
     await serverWith({ 'DELETE /django_notifications/11/': 'network-error' });
-    const store = makeTestStore({ notifications: { ...initialNotificationsState, djangoNotifications: DJANGO } });
+    const store = makeStore({ notifications: { ...initialNotificationsState, djangoNotifications: DJANGO } });
     await expect(store.dispatch(dismissDjangoNotification(11))).rejects.toMatchObject({ kind: 'network' });
     expect(logFireBaseEvent).toHaveBeenCalledTimes(1);
     expect(store.getState().notifications.djangoNotifications).toEqual(DJANGO);
@@ -152,7 +152,7 @@ describe('loading, dismissing and marking', () => {
 
   it('marks the server notifications read with a bodiless PUT and leaves the store alone', async () => {
     const sent = await serverWith({ 'PUT /django_notifications/': { status: 200, data: {} } });
-    const store = makeTestStore({ notifications: { ...initialNotificationsState, djangoNotifications: DJANGO } });
+    const store = makeStore({ notifications: { ...initialNotificationsState, djangoNotifications: DJANGO } });
     const before = store.getState().notifications;
     await store.dispatch(markDjangoNotificationsAsRead());
     expect(sent[0]).toMatchObject({ method: 'PUT', url: 'https://acme.example/django_notifications/' });

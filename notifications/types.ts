@@ -1,23 +1,10 @@
-/** An app notification from the lunch-notifications endpoint. */
-export interface LunchNotification {
-  id: number;
-  title: string;
-  /** HTML fragments, shown joined with one blank. */
-  content: string[];
-  /** A full address, or a path on the member's server. */
-  link?: string | null;
-  /** Counts as new for the tab's dot. */
-  show_notification: boolean;
-}
+import type { Lenient } from '../core/api/wire';
+import type * as Wire from './wire';
 
-/** A server notification from the django-notifications endpoint. */
-export interface DjangoNotification {
-  id: number;
-  data: { subject: string; body: string };
-  unread: boolean;
-  /** Date-time text; decides the row's group and date line. */
-  timestamp: string;
-}
+export type { DjangoNotification } from './wire';
+
+/** An app notification from the lunch-notifications endpoint. */
+export type LunchNotification = Lenient<Wire.LunchNotification, { link?: string | null }>;
 
 /** The data of an incoming push. */
 export interface PushPayload {

@@ -2,7 +2,7 @@ import { errorBodyOf } from '../core/api/errors';
 import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { updateSubsidyForMenuDay } from '../menu/menuActions';
 import { captureException } from '../platform/crashReporting';
-import type { CartThunk } from '../cart/storeTypes';
+import type { AppThunk } from '../core/redux';
 import { MyOrdersService } from './MyOrdersService';
 import {
   CANCEL_ORDER,
@@ -70,7 +70,7 @@ function ticketsOf(getState: object) {
 }
 
 /** Refreshes the upcoming list; never fails. */
-export const getFutureOrders = (): CartThunk<Promise<void>> => async (dispatch, getState) => {
+export const getFutureOrders = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const tickets = ticketsOf(getState);
   const ticket = ++tickets.future;
   const isLatest = () => {
@@ -94,7 +94,7 @@ export const getFutureOrders = (): CartThunk<Promise<void>> => async (dispatch, 
 };
 
 /** Refreshes the past list (the server's first page); never fails. */
-export const getPastOrders = (): CartThunk<Promise<void>> => async (dispatch, getState) => {
+export const getPastOrders = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const tickets = ticketsOf(getState);
   const ticket = ++tickets.past;
   const isLatest = () => {
@@ -132,7 +132,7 @@ function cancellationsOf(getState: object): Map<string, Promise<void>> {
  * an order whose cancellation still runs sends nothing and shares that one's outcome.
  */
 export const cancelOrder =
-  (orderId: number | string): CartThunk<Promise<void>> =>
+  (orderId: number | string): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     const running = cancellationsOf(getState);
     const key = String(orderId);
@@ -163,7 +163,7 @@ export const cancelOrder =
   };
 
 export const updatePastOrdersReview =
-  (review: ItemReview): CartThunk<Promise<void>> =>
+  (review: ItemReview): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: UPDATE_PAST_ORDER_ITEM_REVIEWS, review });
   };

@@ -1,43 +1,23 @@
-import type { Location } from '../core/session/types';
+import type { Lenient } from '../core/api/wire';
 import type { Dish } from '../menu/types';
+import type * as Wire from './wire';
 
-export interface Meeting {
-  name: string;
-  is_admin_dash_order?: boolean;
-}
+export type { ReceiptLine } from './wire';
 
-export interface OrderItem {
-  /** Order item id; a review is sent under it. */
-  id: number;
-  count: number;
-  item: Dish;
-  special_instructions?: string | null;
-  rating: number | null;
-  comment: string | null;
-  display_name: string;
-}
+export type Meeting = Lenient<Wire.Meeting, { is_admin_dash_order?: boolean }>;
 
-export interface ReceiptLine {
-  name: string;
-  display_name: string;
-  value: string;
-}
+export type OrderItem = Lenient<Wire.OrderItem, { item: Dish; special_instructions?: string | null }>;
 
-export interface Order {
-  id: number;
-  /** "active" still to come, "fulfilled" delivered. */
-  status: string;
-  /** "Scheduled" while the order may still be cancelled. */
-  order_status: string;
-  meeting: Meeting | null;
-  delivery_date: string;
-  order_items: OrderItem[];
-  location: Location;
-  line_items: ReceiptLine[];
-  total: string;
-  raw_total: number;
-  credit_applied: string;
-  promo_applied: string;
+export interface Order
+  extends Lenient<
+    Wire.Order,
+    {
+      /** "active" still to come, "fulfilled" delivered. */
+      status: string;
+      meeting: Meeting | null;
+      order_items: OrderItem[];
+    }
+  > {
   /** Stamped on the device when a list is drawn; names the rows' test identifiers. */
   testKey?: string;
 }

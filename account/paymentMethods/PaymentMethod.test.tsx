@@ -6,7 +6,7 @@ import { bodyOf, pathsOf, serverWith, type Routes, type SentRequest } from '../.
 import { flushPromises } from '../../jest/async';
 import { captureMessage } from '../../platform/crashReporting';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
-import { makeTestStore, type TestStore } from '../testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { PaymentMethod } from './PaymentMethod';
 import type { SavedCard } from './PaymentMethodService';
 
@@ -17,9 +17,9 @@ const CARDS = [card(1), card(2), card(3)];
 const LIST = 'GET /api/user/payment_methods/';
 const DELETE = 'POST /api/user/delete_payment_method/';
 
-async function renderPage(routes: Routes): Promise<{ store: TestStore; sent: SentRequest[] }> {
+async function renderPage(routes: Routes): Promise<{ store: AppStore; sent: SentRequest[] }> {
   const sent = await serverWith(routes);
-  const store = makeTestStore();
+  const store = makeStore();
   render(
     <Provider store={store}>
       <PaymentMethod />

@@ -2,17 +2,16 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FreedomPay } from '../../cart/FreedomPayWallet';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { captureMessage } from '../../platform/crashReporting';
 import { boldFont, colors, errorFont, textStyles } from '../../ui/theme';
 import { hideSpinner, showSpinner } from '../../ui/topCard/actions';
-import type { AccountRootState } from '../accountStore';
 import { AccountPage } from '../AccountPage';
 import { PaymentMethodService, type SavedCard } from './PaymentMethodService';
 
 export const PAYMENT_METHOD_ERROR = 'An error occurred, please try again.';
 
-const mapStateToProps = (state: AccountRootState) => ({ memberId: state.user.user?.id ?? null });
+const mapStateToProps = (state: RootState) => ({ memberId: state.user.user?.id ?? null });
 const mapDispatchToProps = { showSpinner, hideSpinner };
 const connector = connect(mapStateToProps, mapDispatchToProps);
 type Props = ConnectedProps<typeof connector>;

@@ -1,15 +1,9 @@
 import { ApiError } from '../../core/api/errors';
 import { tabloraClient } from '../../core/api/tabloraClient';
 import { expectArray } from '../../core/api/validate';
+import type { SavedCard } from './wire';
 
-/** A payment card the member saved with the server. */
-export interface SavedCard {
-  nickname: string;
-  card_type: string;
-  last_4: string;
-  /** The processor's token; the page tells cards apart by it. Never logged. */
-  token: string;
-}
+export type { SavedCard } from './wire';
 
 function isSavedCard(value: unknown): value is SavedCard {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;

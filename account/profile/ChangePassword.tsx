@@ -1,12 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { userIsLoggedOut } from '../../core/session/actions';
 import { showAlert } from '../../platform/alerts';
 import { colors } from '../../ui/theme';
 import { TextEntrySection } from '../../ui/TextEntrySection';
-import type { AccountRootState } from '../accountStore';
 import { AccountPage } from '../AccountPage';
 import type { ProfileField } from '../types';
 import { PasswordService, PasswordServiceErrors } from './PasswordService';
@@ -36,7 +35,7 @@ export function passwordRules(inputs: Inputs) {
   };
 }
 
-const mapStateToProps = (state: AccountRootState) => ({ user: state.user.user });
+const mapStateToProps = (state: RootState) => ({ user: state.user.user });
 const mapDispatchToProps = { userIsLoggedOut };
 const connector = connect(mapStateToProps, mapDispatchToProps);
 type Props = ConnectedProps<typeof connector>;

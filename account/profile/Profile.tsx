@@ -1,12 +1,11 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { updateUserProfile } from '../../core/session/actions';
 import type { User } from '../../core/session/types';
 import { showAlert } from '../../platform/alerts';
 import { TextEntrySection } from '../../ui/TextEntrySection';
-import type { AccountRootState } from '../accountStore';
 import { AccountPage } from '../AccountPage';
 import type { ProfileField } from '../types';
 
@@ -37,7 +36,7 @@ export function changedValuesOf(user: User | undefined, typed: TypedValues): Rec
   return changed;
 }
 
-const mapStateToProps = (state: AccountRootState) => ({ user: state.user.user });
+const mapStateToProps = (state: RootState) => ({ user: state.user.user });
 const mapDispatchToProps = { updateUserProfile };
 const connector = connect(mapStateToProps, mapDispatchToProps);
 type Props = ConnectedProps<typeof connector>;

@@ -8,7 +8,7 @@ import type { User } from '../../core/session/types';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import { deferred, flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
-import { makeTestStore, type TestStore } from '../testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { ChangePassword } from './ChangePassword';
 import { Profile } from './Profile';
 
@@ -18,8 +18,8 @@ jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/ana
 
 const MAYA = makeUser() as unknown as User;
 
-function renderPage(page: ReactElement, user: User = MAYA): TestStore {
-  const store = makeTestStore();
+function renderPage(page: ReactElement, user: User = MAYA): AppStore {
+  const store = makeStore();
   store.dispatch({ type: FETCH_USER_SUCCESS, user });
   render(<Provider store={store}>{page}</Provider>);
   return store;

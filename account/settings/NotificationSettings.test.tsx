@@ -7,7 +7,8 @@ import { flushPromises } from '../../jest/async';
 import { showAlert } from '../../platform/alerts';
 import { removeCard, showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
-import { makeTestStore, type TestRootState, type TestStore } from '../testStore';
+import type { RootState } from '../../core/redux';
+import { makeStore, type AppStore } from '../../core/store';
 import { initialEmailPreferences } from './emailPreferencesReducer';
 import { initialFavoriteSettings } from './favoriteSettingsReducer';
 import { NotificationSettings } from './NotificationSettings';
@@ -31,11 +32,11 @@ const SETTINGS = {
 };
 
 async function renderPage(
-  state: { emailPreferences?: Partial<TestRootState['emailPreferences']>; favoriteSettings?: Partial<TestRootState['favoriteSettings']> } = {},
+  state: { emailPreferences?: Partial<RootState['emailPreferences']>; favoriteSettings?: Partial<RootState['favoriteSettings']> } = {},
   routes: Routes = accepted,
-): Promise<{ store: TestStore; sent: SentRequest[]; view: ReturnType<typeof render> }> {
+): Promise<{ store: AppStore; sent: SentRequest[]; view: ReturnType<typeof render> }> {
   const sent = await serverWith(routes);
-  const store = makeTestStore({
+  const store = makeStore({
     emailPreferences: { ...initialEmailPreferences, ...state.emailPreferences },
     favoriteSettings: { ...SETTINGS, ...state.favoriteSettings },
   });
@@ -78,7 +79,7 @@ describe('the settings shown', () => {
 
   it('a failed load shows the favorites alert off and promotional e-mails on', async () => {
     const sent = await serverWith({});
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch({ type: 'FAVORITE_SETTINGS_SET_REQUEST_STATUS', requestStatus: PreferenceRequestStatus.FAILED });
     render(
       <Provider store={store}>

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { connect, useAppStore, type ConnectedProps } from '../../core/redux';
+import { connect, useAppStore, type ConnectedProps, type RootState } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
-import type { AccountRootState } from '../accountStore';
 import { AccountPage } from '../AccountPage';
 import { setEmailPreferences } from './emailPreferencesActions';
 import { setFavoriteSettings } from './favoriteSettingsActions';
@@ -30,7 +29,7 @@ export function daysAheadTextOf(daysBefore: unknown): string {
   return typeof daysBefore === 'number' && Number.isInteger(daysBefore) ? (DAYS_AHEAD_OPTIONS[daysBefore - 1] ?? '') : '';
 }
 
-const mapStateToProps = (state: AccountRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   emailPreferences: state.emailPreferences,
   favoriteSettings: state.favoriteSettings,
 });

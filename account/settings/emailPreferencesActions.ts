@@ -1,4 +1,4 @@
-import type { AccountThunk } from '../accountStore';
+import type { AppThunk } from '../../core/redux';
 import { SET_EMAIL_PREFERENCE, SET_REQUEST_STATUS, type EmailPreferencesAction } from './emailPreferencesReducer';
 import { toStoreFields, toWireFields } from './convertKeys';
 import type { PreferenceRequestStatusValue } from './preferenceRequestStatus';
@@ -14,7 +14,7 @@ export const setRequestStatus = (requestStatus: PreferenceRequestStatusValue): E
 export const updateEmailPreferences = (data: SettingsChanges): EmailPreferencesAction => ({ type: SET_EMAIL_PREFERENCE, data });
 
 /** Loads the member's reminder settings; a failure only marks the slice. */
-export const getEmailPreferences = (): AccountThunk<Promise<void>> => async (dispatch, getState) => {
+export const getEmailPreferences = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   await runSettingsRequest(dispatch, getState, {
     slice: 'emailPreferences',
     setStatus: setRequestStatus,
@@ -25,7 +25,7 @@ export const getEmailPreferences = (): AccountThunk<Promise<void>> => async (dis
 
 /** Sends only the changed fields; the store takes them once the server has accepted them. */
 export const setEmailPreferences =
-  (changes: SettingsChanges): AccountThunk<Promise<void>> =>
+  (changes: SettingsChanges): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
     runSettingsRequest(dispatch, getState, {
       slice: 'emailPreferences',

@@ -1,4 +1,4 @@
-import type { AccountThunk } from '../accountStore';
+import type { AppThunk } from '../../core/redux';
 import { toStoreFields, toWireFields } from './convertKeys';
 import { SET_FAVORITE_SETTINGS, SET_REQUEST_STATUS, type FavoriteSettingsAction } from './favoriteSettingsReducer';
 import type { PreferenceRequestStatusValue } from './preferenceRequestStatus';
@@ -21,7 +21,7 @@ export class MissingSettingsIdError extends Error {
   }
 }
 
-export const getFavoriteSettings = (): AccountThunk<Promise<void>> => async (dispatch, getState) => {
+export const getFavoriteSettings = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   await runSettingsRequest(dispatch, getState, {
     slice: 'favoriteSettings',
     setStatus: setRequestStatus,
@@ -31,7 +31,7 @@ export const getFavoriteSettings = (): AccountThunk<Promise<void>> => async (dis
 };
 
 export const setFavoriteSettings =
-  (changes: SettingsChanges, settingsId: number | string | undefined | null): AccountThunk<Promise<void>> =>
+  (changes: SettingsChanges, settingsId: number | string | undefined | null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     // Without an id no request can be addressed; the caller shows it like any failed change.
     if (settingsId === undefined || settingsId === null || settingsId === '') throw new MissingSettingsIdError();

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { sessionCheckOf } from '../../core/session/sessionGeneration';
-import type { AccountDispatch, AccountRootState } from '../accountStore';
+import type { AppDispatch, RootState } from '../../core/redux';
 import { PreferenceRequestStatus, type PreferenceRequestStatusValue } from './preferenceRequestStatus';
 
 type SettingsSlice = 'emailPreferences' | 'favoriteSettings';
@@ -35,8 +35,8 @@ export interface SettingsRequest<T> {
  * may have left, unless another request of the slice still runs.
  */
 export async function runSettingsRequest<T>(
-  dispatch: AccountDispatch,
-  getState: () => AccountRootState,
+  dispatch: AppDispatch,
+  getState: () => RootState,
   { slice, setStatus, send, keep }: SettingsRequest<T>,
 ): Promise<void> {
   const isSameSession = sessionCheckOf(getState);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { bodyOf, serverAnswering, type Reply } from '../../core/api/testAdapter';
-import { makeTestStore } from '../testStore';
+import { makeStore } from '../../core/store';
 import { getEmailPreferences, setEmailPreferences } from './emailPreferencesActions';
 import { emailPreferencesReducer, initialEmailPreferences, SET_EMAIL_PREFERENCE } from './emailPreferencesReducer';
 import { getFavoriteSettings, MissingSettingsIdError, setFavoriteSettings } from './favoriteSettingsActions';
@@ -11,7 +11,7 @@ import { deferred, flushPromises, type Deferred } from '../../jest/async';
 
 const { IN_PROGRESS, COMPLETED, FAILED } = PreferenceRequestStatus;
 
-function statusesSeen(store: ReturnType<typeof makeTestStore>, slice: 'emailPreferences' | 'favoriteSettings') {
+function statusesSeen(store: ReturnType<typeof makeStore>, slice: 'emailPreferences' | 'favoriteSettings') {
   const seen: unknown[] = [];
   store.subscribe(() => {
     const status = store.getState()[slice].requestStatus;
@@ -45,7 +45,7 @@ describe('settings reducers', () => {
   });
 
   it('keeps the two request-status actions apart', () => {
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch({ type: 'EMAIL_PREFERENCES_SET_REQUEST_STATUS', requestStatus: FAILED });
     expect(store.getState().emailPreferences.requestStatus).toBe(FAILED);
     expect(store.getState().favoriteSettings.requestStatus).toBeNull();
@@ -64,7 +64,7 @@ describe('getEmailPreferences', () => {
         nested_value: { keep_me: 1 },
       },
     }));
-    const store = makeTestStore({ emailPreferences: { ...initialEmailPreferences, breakfastReminder: true } });
+    const store = makeStore({ emailPreferences: { ...initialEmailPreferences, breakfastReminder: true } });
     const seen = statusesSeen(store, 'emailPreferences');
     await store.dispatch(getEmailPreferences());
     expect(store.getState().emailPreferences).toEqual({
@@ -88,7 +88,7 @@ describe('getEmailPreferences', () => {
   ])('a failed load (%s) keeps the earlier values and marks the slice', async (_case, failure) => {
     let calls = 0;
     await serverAnswering(() => (calls++ === 0 ? { status: 200, data: { lunch_reminder: true, day_parts: ['Lunch'] } } : failure));
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(getEmailPreferences());
     await expect(store.dispatch(getEmailPreferences())).resolves.toBeUndefined();
     expect(store.getState().emailPreferences).toMatchObject({ lunchReminder: true, dayParts: ['Lunch'], requestStatus: FAILED });
@@ -98,7 +98,7 @@ describe('getEmailPreferences', () => {
 describe('setEmailPreferences', () => {
   it('sends only the changed fields in snake_case and stores them once accepted', async () => {
     const sent = await serverAnswering(() => ({ status: 200, data: { ignored: true } }));
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(setEmailPreferences({ dailyReminderTime: 'none', lunchReminder: true }));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: 'PATCH', url: 'https://acme.example/user/preferences/email/' });
@@ -109,7 +109,7 @@ describe('setEmailPreferences', () => {
 
   it('a rejected change leaves the slice as it was and hands the failure back', async () => {
     await serverAnswering(() => ({ status: 400, data: { message: 'no' } }));
-    const store = makeTestStore();
+    const store = makeStore();
     const before = store.getState().emailPreferences;
     await expect(store.dispatch(setEmailPreferences({ marketingOptOut: true }))).rejects.toMatchObject({ kind: 'http' });
     expect(store.getState().emailPreferences).toEqual({ ...before, requestStatus: FAILED });
@@ -122,7 +122,7 @@ describe('setEmailPreferences', () => {
       answers.push(answer);
       return answer.promise;
     });
-    const store = makeTestStore();
+    const store = makeStore();
     const first = store.dispatch(setEmailPreferences({ lunchReminder: true }));
     const second = store.dispatch(setEmailPreferences({ dinnerReminder: true }));
     await flushPromises();
@@ -148,7 +148,7 @@ describe('favorite settings', () => {
 
   it('loads the record under camelCase names', async () => {
     await serverAnswering(() => ({ status: 200, data: answer }));
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(getFavoriteSettings());
     expect(store.getState().favoriteSettings).toEqual({
       id: 7,
@@ -164,7 +164,7 @@ describe('favorite settings', () => {
 
   it('saves to the record of the given id and stores the value as sent', async () => {
     const sent = await serverAnswering(() => ({ status: 200, data: {} }));
-    const store = makeTestStore();
+    const store = makeStore();
     await store.dispatch(setFavoriteSettings({ intervalEmail: '2' }, 7));
     expect(sent[0]).toMatchObject({ method: 'PATCH', url: 'https://acme.example/api/v3/favorite-settings/7/' });
     expect(bodyOf(sent[0])).toEqual({ interval_email: '2' });
@@ -173,13 +173,13 @@ describe('favorite settings', () => {
 
   it('keeps an odd id inside one path segment', async () => {
     const sent = await serverAnswering(() => ({ status: 200, data: {} }));
-    await makeTestStore().dispatch(setFavoriteSettings({ daysBefore: 3 }, '../../user'));
+    await makeStore().dispatch(setFavoriteSettings({ daysBefore: 3 }, '../../user'));
     expect(sent[0].url).toBe('https://acme.example/api/v3/favorite-settings/..%2F..%2Fuser/');
   });
 
   it('without a loaded id sends nothing and fails', async () => {
     const sent = await serverAnswering(() => ({ status: 200, data: {} }));
-    const store = makeTestStore();
+    const store = makeStore();
     await expect(store.dispatch(setFavoriteSettings({ bookmarkAlert: true }, undefined))).rejects.toBeInstanceOf(MissingSettingsIdError);
     expect(sent).toHaveLength(0);
     expect(store.getState().favoriteSettings.bookmarkAlert).toBe(false);

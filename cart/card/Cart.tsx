@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
 import { Glyphex, icons } from '../../ui/Glyphex';
 import { button } from '../../ui/roundedButton';
@@ -24,7 +24,6 @@ import { isUpdatingCart, removeItemFromOrder, setSpecialInstructions } from '../
 import { checkout, checkoutError, prepareFireBaseData } from '../checkoutActions';
 import { CHECKOUT_FAILURE } from '../checkoutReducer';
 import { Countdown } from '../Countdown';
-import type { CartRootState } from '../storeTypes';
 import type { CartItem, CartOrder } from '../types';
 import {
   allowsSpecialInstructions,
@@ -39,7 +38,7 @@ import { isPurchaseUntold, tellCheckoutOutcome } from './checkoutOutcome';
 export { CHECKOUT_ERROR_TITLE, ORDER_COMPLETE_TITLE } from './checkoutOutcome';
 export const SIDE_ITEM_NOTE = 'This meal comes in 2 containers. Be sure to grab both!';
 
-const mapStateToProps = (state: CartRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   cart: state.cart,
   checkoutStatus: state.checkout.status,
   user: state.user.user,

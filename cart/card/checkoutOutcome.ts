@@ -7,20 +7,20 @@ import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import { AUTO_HEIGHT } from '../../ui/topCard/types';
 import { resetCheckoutStatus } from '../checkoutActions';
 import { CHECKOUT_FAILURE, CHECKOUT_SUCCESS } from '../checkoutReducer';
-import type { CartRootState, CartThunk } from '../storeTypes';
+import type { AppThunk, RootState } from '../../core/redux';
 import { deliveryText, nextMenuDateOf } from './cartCardModel';
 
 export const ORDER_COMPLETE_TITLE = 'Order Complete';
 export const CHECKOUT_ERROR_TITLE = 'Checkout error';
 
-function menuDaysOf(state: CartRootState) {
+function menuDaysOf(state: RootState) {
   const { dateByMenuDay, selectedMenuDate } = state.menu;
   const selectedMenuDay = menuDayForMenuDate(dateByMenuDay, selectedMenuDate);
   return { selectedMenuDate, selectedMenuDay, nextMenuDate: nextMenuDateOf(dateByMenuDay, selectedMenuDay) };
 }
 
 /** Selects the day after the selected one and shows the menu; nothing without a next menu date. */
-export const seeNextDaysMenu = (): CartThunk => (dispatch, getState) => {
+export const seeNextDaysMenu = (): AppThunk => (dispatch, getState) => {
   // Read when pressed: the survey card or the alert may be answered long after the cart card went.
   const { selectedMenuDay, nextMenuDate } = menuDaysOf(getState());
   if (!nextMenuDate) return;
@@ -29,7 +29,7 @@ export const seeNextDaysMenu = (): CartThunk => (dispatch, getState) => {
 };
 
 /** Whether the last checkout ended in a purchase whose outcome is still to be told. */
-export const isPurchaseUntold = (): CartThunk<boolean> => (_dispatch, getState) => getState().checkout.status === CHECKOUT_SUCCESS;
+export const isPurchaseUntold = (): AppThunk<boolean> => (_dispatch, getState) => getState().checkout.status === CHECKOUT_SUCCESS;
 
 /**
  * Tells the member who checked out how it ended (the survey card or "Order Complete" after
@@ -38,7 +38,7 @@ export const isPurchaseUntold = (): CartThunk<boolean> => (_dispatch, getState) 
  * that started the checkout has gone.
  */
 export const tellCheckoutOutcome =
-  (memberId: number | undefined): CartThunk =>
+  (memberId: number | undefined): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     const { status, errorMessage, menuSatisfactionSurvey } = state.checkout;

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { Glyphex, icons } from '../../ui/Glyphex';
 import { colors, textStyles } from '../../ui/theme';
 import { deliveryText } from '../card/cartCardModel';
-import type { CartRootState } from '../storeTypes';
 
-const connector = connect((state: CartRootState) => ({ user: state.user.user }));
+const connector = connect((state: RootState) => ({ user: state.user.user }));
 
 export type OrderCompleteInfoProps = ConnectedProps<typeof connector> & {
   dismiss: () => void;

@@ -1,10 +1,8 @@
 import type { AxiosError } from 'axios';
 
-/** What the app reads from a failed server answer. */
-export interface ErrorBody {
-  message?: string;
-  reason?: string;
-}
+import type { ErrorBody } from './wire';
+
+export type { ErrorBody } from './wire';
 
 export interface ServerResponse {
   status: number;

@@ -1,23 +1,16 @@
-export interface Location {
-  id: number;
-  name: string;
-  address: string;
-  can_add_special_order_instructions: boolean;
-}
+import type { Lenient } from '../api/wire';
+import type * as Wire from './wire';
 
-export interface User {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  company?: { name: string } | null;
-  selected_location?: Location | null;
-  locations_list: Location[];
-  favorite_items: { id: number }[];
-  has_brand_page_link: boolean;
-}
+export type { Location } from './wire';
+
+/** The member as the app reads it: a member without a company or a selected location still loads. */
+export type User = Lenient<
+  Wire.User,
+  {
+    company?: Wire.User['company'] | null;
+    selected_location?: Wire.Location | null;
+  }
+>;
 
 /** A log-in answer: the member record plus the session token. */
-export interface LoginAnswer extends User {
-  auth_token: string;
-}
+export type LoginAnswer = User & Pick<Wire.LoginAnswer, 'auth_token'>;

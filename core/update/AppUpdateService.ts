@@ -1,12 +1,9 @@
 import { buildConfig } from '../../platform/buildConfig';
 import { getOsVersion } from '../../platform/device';
 import { tabloraClient } from '../api/tabloraClient';
+import type { AppUpdateInfo } from './wire';
 
-export interface AppUpdateInfo {
-  version: string;
-  release_info: string[];
-  download_link: string;
-}
+export type { AppUpdateInfo } from './wire';
 
 export class AppUpdateService {
   /** Before any server is known the default server answers, without a session token. */

@@ -1,39 +1,17 @@
 import { HttpError, badRequest, isRecord, notFound, ok } from '../http';
 import { idParam, type Router } from '../router';
 import type { MemberState, World } from '../state';
-import { addDays, type IsoDate } from '../world';
+import { addDays, type DjangoNotification, type IsoDate, type LunchNotification, type SavedCard } from '../world';
 
 // Account pages and notifications of each member. Kept beside the world they belong to, so
 // a reset of the world starts them afresh.
 
-interface LunchNotificationRecord {
-  id: number;
-  title: string;
-  content: string[];
-  link?: string;
-  show_notification: boolean;
-}
-
-interface DjangoNotificationRecord {
-  id: number;
-  data: { subject: string; body: string };
-  unread: boolean;
-  timestamp: string;
-}
-
-interface SavedCardRecord {
-  nickname: string;
-  card_type: string;
-  last_4: string;
-  token: string;
-}
-
 interface AccountState {
   emailPreferences: Record<string, unknown>;
   favoriteSettings: Record<string, unknown>;
-  lunchNotifications: LunchNotificationRecord[];
-  djangoNotifications: DjangoNotificationRecord[];
-  cards: SavedCardRecord[];
+  lunchNotifications: LunchNotification[];
+  djangoNotifications: DjangoNotification[];
+  cards: SavedCard[];
 }
 
 const MIN_PASSWORD_LENGTH = 8;

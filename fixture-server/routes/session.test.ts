@@ -1,5 +1,5 @@
 import { fileServer } from '../testing';
-import { MEMBER, SECOND_MEMBER, type LogInAnswer, type User } from '../world';
+import { MEMBER, SECOND_MEMBER, type LoginAnswer, type User } from '../world';
 
 const server = fileServer();
 
@@ -58,7 +58,7 @@ describe('app update check', () => {
 
 describe('log-in', () => {
   it('answers the member record with a session token', async () => {
-    const reply = await server.call<LogInAnswer>('PUT', '/api/v3/log_in/', {
+    const reply = await server.call<LoginAnswer>('PUT', '/api/v3/log_in/', {
       body: { email: MEMBER.email, password: MEMBER.password },
       headers: { Cookie: '' },
     });
@@ -85,7 +85,7 @@ describe('log-in', () => {
   });
 
   it('signs in with a Google test token of a known member, and refuses any other', async () => {
-    const ok = await server.call<LogInAnswer>('PUT', '/api/v3/google_log_in/', { body: { token: `web-google:${SECOND_MEMBER.email}` } });
+    const ok = await server.call<LoginAnswer>('PUT', '/api/v3/google_log_in/', { body: { token: `web-google:${SECOND_MEMBER.email}` } });
     expect(ok.status).toBe(200);
     expect(ok.body.id).toBe(SECOND_MEMBER.id);
 

@@ -1,4 +1,4 @@
-import type { Location, LogInAnswer, User } from './types';
+import type { Location, LoginAnswer, User } from './types';
 
 export const COMPANY = {
   name: 'Northwind Labs',
@@ -89,6 +89,6 @@ export function makeUser(overrides: Partial<User> = {}, seed: MemberSeed = MEMBE
 }
 
 /** The answer of a successful log-in: the member record plus the session token. */
-export function makeLogInAnswer(overrides: Partial<LogInAnswer> = {}, seed: MemberSeed = MEMBER): LogInAnswer {
+export function makeLogInAnswer(overrides: Partial<LoginAnswer> = {}, seed: MemberSeed = MEMBER): LoginAnswer {
   return { ...makeUser({}, seed), auth_token: '9f2c4e1ab7d84c0e9a7b3d6f1e2c5a8b0d4f6e1c', ...overrides };
 }

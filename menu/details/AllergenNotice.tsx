@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { textStyles } from '../../ui/theme';
-import type { MenuRootState } from '../menuStore';
 import { getAllergenNoticeOverride } from '../nutritionActions';
 import { ERROR, LOADING } from '../nutritionReducer';
 
@@ -18,7 +17,7 @@ interface OwnProps {
   operatorSlug?: string | null;
 }
 
-const mapStateToProps = (state: MenuRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   supportEmail: state.supportEmail.supportEmail,
   allergenNoticeOverrides: state.nutrition.allergenNoticeOverrides,
   allergenNoticeStatuses: state.nutrition.allergenNoticeStatuses,

@@ -4,14 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withNavigation, withRoute, type RouteProps } from '../../core/navigation/withNavigation';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { BackButton } from '../../ui/BackButton';
 import { Header } from '../../ui/Header';
 import { colors } from '../../ui/theme';
 import type { MenuState } from '../menuReducer';
 import { BrandInfo } from './BrandInfo';
 import { BrandPageService, type RestaurantInfo } from './BrandPageService';
-import type { DetailsRootState } from './storeTypes';
 
 export const BRAND_PAGE_ERROR_TEXT = 'We encountered an error loading brand information. Please try again.';
 
@@ -35,7 +34,7 @@ export function tenantSlugFromMenus(menus: MenuState['menu'], restaurantSlug: st
   return undefined;
 }
 
-const mapStateToProps = (state: DetailsRootState) => ({ menus: state.menu.menu });
+const mapStateToProps = (state: RootState) => ({ menus: state.menu.menu });
 const connector = connect(mapStateToProps);
 
 type Props = ConnectedProps<typeof connector> &

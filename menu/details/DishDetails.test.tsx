@@ -20,7 +20,7 @@ import { routedServer, type Reply } from '../../core/api/testAdapter';
 import { deferred } from '../../jest/async';
 import { DishDetailsDisplayContext, type Dish, type DishDetailsParams } from '../types';
 import { DishDetails, orderButtonLabel, ratingSummary } from './DishDetails';
-import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { makeStore, type AppStore } from '../../core/store';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -50,7 +50,7 @@ function section(orderId: number, items: [number, Dish][]): OrderSection {
   return { title: DATE, order: { id: orderId, order_items: orderItems } as unknown as Order, data: orderItems };
 }
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function signIn(overrides: Partial<User> = {}) {
   const user = { ...(makeUser() as unknown as User), has_brand_page_link: false, ...overrides };
@@ -104,7 +104,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   server.reset();
   jest.mocked(showAlert).mockClear();
-  store = makeDetailsTestStore();
+  store = makeStore();
   signIn();
   selectOnMenu(MENU_DISH);
 });

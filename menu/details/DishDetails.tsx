@@ -15,7 +15,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { addItemForDateAndLocation, cartErrorText } from '../../cart/cartActions';
 import { CartRibbon } from '../../cart/CartRibbon';
 import { withNavigation, withRoute, type RouteProps } from '../../core/navigation/withNavigation';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
 import { BackButton, IMG_OVERLAY_BUTTON } from '../../ui/BackButton';
 import { FilledButton } from '../../ui/FilledButton';
@@ -42,7 +42,6 @@ import { PhotoViewer } from './PhotoViewer';
 import { formatRating, isRated } from './rating';
 import { ReviewsSegmentContainer } from './ReviewsSegmentContainer';
 import { StarRating } from './StarRating';
-import type { DetailsRootState } from './storeTypes';
 
 /** Scrolled further than this, the header turns white and shows the dish's name. */
 export const SCROLLED_DOWN_OFFSET = 300;
@@ -54,7 +53,7 @@ const ORDER_ERROR_TITLE = 'Oops, sorry!';
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-const mapStateToProps = (state: DetailsRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   user: state.user.user,
   selectedMenuDate: state.menu.selectedMenuDate,
   selectedMenuItem: getSelectedMenuItemFromMenuState(state.menu),

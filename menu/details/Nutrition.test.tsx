@@ -10,7 +10,7 @@ import { routedServer, type Reply } from '../../core/api/testAdapter';
 import type { Dish, NutritionFact, NutritionInfo } from '../types';
 import { ALLERGEN_NOTICE_ERROR_TEXT, defaultAllergenNotice } from './AllergenNotice';
 import { disclaimerText, Nutrition } from './Nutrition';
-import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
@@ -30,7 +30,7 @@ const ESTIMATES = [
   { name: 'Protein', value: '', bracket: '15-35 g' },
 ];
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function show(dish: Dish) {
   return render(
@@ -45,7 +45,7 @@ const notice = () => screen.getByTestId('AllergenNotice');
 beforeEach(() => {
   server.reset();
   server.on('GET', NOTICE_PATH, { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'North Hub handles nuts.' } });
-  store = makeDetailsTestStore();
+  store = makeStore();
   store.dispatch(setSupportEmail(SUPPORT));
 });
 

@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { textStyles } from '../../ui/theme';
-import type { MenuRootState } from '../menuStore';
 import type { Dish, NutritionInfo } from '../types';
 import { AllergenNotice } from './AllergenNotice';
 import { NutritionEstimatesChart } from './NutritionEstimatesChart';
@@ -25,7 +24,7 @@ interface OwnProps {
   item: Dish;
 }
 
-const mapStateToProps = (state: MenuRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   nutritionFactsByItemId: state.menu.nutritionFactsByItemId,
   supportEmail: state.supportEmail.supportEmail,
 });

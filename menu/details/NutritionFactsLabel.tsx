@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { colors, textStyles } from '../../ui/theme';
-import type { MenuRootState } from '../menuStore';
 import type { NutritionFact } from '../types';
 
 interface RowProps {
@@ -69,7 +68,7 @@ interface OwnProps {
   itemId: number;
 }
 
-const mapStateToProps = (state: MenuRootState, { itemId }: OwnProps) => ({
+const mapStateToProps = (state: RootState, { itemId }: OwnProps) => ({
   nutritionFacts: state.menu.nutritionFactsByItemId[itemId] as NutritionFact[] | undefined,
 });
 const connector = connect(mapStateToProps);

@@ -1,10 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { fetchReview } from './reviewsActions';
 import { FAILURE, FETCH, type DishReview, type DishReviewsEntry } from './reviewsReducer';
-import type { ReviewsRootState } from './reviewsStore';
 import { Review } from './Review';
 
 export const REVIEWS_FAILURE_TEXT = "We weren't able to download any reviews for this dish.";
@@ -15,7 +14,7 @@ interface OwnProps {
   useStatic?: boolean;
 }
 
-const mapStateToProps = (state: ReviewsRootState, { itemId }: OwnProps) => ({
+const mapStateToProps = (state: RootState, { itemId }: OwnProps) => ({
   entry: state.reviews[itemId] as DishReviewsEntry | undefined,
 });
 const mapDispatchToProps = { fetchReview };

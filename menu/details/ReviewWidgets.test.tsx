@@ -14,7 +14,7 @@ import { setReviewRequestState, updateReviewsPage } from './reviewsActions';
 import { FAILURE, SUCCESS, type DishReview, type ReviewPage } from './reviewsReducer';
 import { REVIEWS_FAILURE_TEXT, ReviewList } from './ReviewList';
 import { ReviewsSegmentContainer } from './ReviewsSegmentContainer';
-import { makeDetailsTestStore, type DetailsTestStore } from './testStore';
+import { makeStore, type AppStore } from '../../core/store';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -30,7 +30,7 @@ const serverPage = (n: number, pages: number, perPage = 2): ReviewPage => ({
   count: pages * perPage,
 });
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function show(element: React.ReactElement) {
   return render(<Provider store={store}>{element}</Provider>);
@@ -41,7 +41,7 @@ const shownReviewIds = () => screen.queryAllByTestId(/^Review_\d+$/).map((row) =
 
 beforeEach(() => {
   server.reset();
-  store = makeDetailsTestStore();
+  store = makeStore();
 });
 
 describe('dish screen reviews section', () => {

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { textStyles } from '../../ui/theme';
 import { showDismissableCard } from '../../ui/topCard/actions';
 import { CARD_NAMES } from '../../ui/topCard/cardNames';
 import type { Dish } from '../types';
 import { SUCCESS, type DishReviewsEntry } from './reviewsReducer';
-import type { ReviewsRootState } from './reviewsStore';
 import { ReviewList } from './ReviewList';
 // Registers the reviews card, which the read-all text opens.
 import './ReviewsCardContainer';
@@ -16,7 +15,7 @@ interface OwnProps {
   item: Dish;
 }
 
-const mapStateToProps = (state: ReviewsRootState, { item }: OwnProps) => ({
+const mapStateToProps = (state: RootState, { item }: OwnProps) => ({
   entry: state.reviews[item.id] as DishReviewsEntry | undefined,
 });
 const mapDispatchToProps = { showDismissableCard };

@@ -2,7 +2,7 @@ import { deepFreeze } from '../testFixtures';
 import { routedServer, TEST_SERVER, type Reply } from '../../core/api/testAdapter';
 import { fetchReview, setReviewRequestState, updateReviewsPage } from './reviewsActions';
 import { FAILURE, FETCH, reviewsReducer, SUCCESS, type DishReview, type ReviewPage, type ReviewsState } from './reviewsReducer';
-import { makeDetailsTestStore } from './testStore';
+import { makeStore } from '../../core/store';
 
 const server = routedServer();
 beforeAll(() => server.start());
@@ -66,7 +66,7 @@ describe('reviews reducer', () => {
 
 describe('fetching a page of reviews', () => {
   it('asks for the server page after the app page and stores it under the page the server names', async () => {
-    const store = makeDetailsTestStore();
+    const store = makeStore();
     server.on('GET', '/api/v3/reviews/7/', { data: page(2, nextUrl(3)) });
     const statuses: (string | null)[] = [];
     store.subscribe(() => statuses.push(store.getState().reviews[7]?.status ?? null));
@@ -87,7 +87,7 @@ describe('fetching a page of reviews', () => {
     ['a page without results', { data: { page_number: 1, next: null, count: 0 } }],
     ['a page number that is not a number', { data: { results: [], page_number: '1', next: null, count: 0 } }],
   ])('%s ends in the failure status and keeps earlier pages', async (_label, answer) => {
-    const store = makeDetailsTestStore();
+    const store = makeStore();
     server.queue('GET', '/api/v3/reviews/7/', [{ data: page(1, nextUrl(2)) }, answer]);
     await store.dispatch(fetchReview(7, 0));
     await expect(store.dispatch(fetchReview(7, 1))).resolves.toBeUndefined();

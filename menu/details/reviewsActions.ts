@@ -8,7 +8,7 @@ import {
   type ReviewsAction,
   type ReviewStatus,
 } from './reviewsReducer';
-import type { ReviewsThunk } from './reviewsStore';
+import type { AppThunk } from '../../core/redux';
 import { ReviewsService } from './ReviewsService';
 
 type Of<T extends ReviewsAction['type']> = Extract<ReviewsAction, { type: T }>;
@@ -30,7 +30,7 @@ export const updateReviewsPage = (
 
 /** Fetches one app page of a dish's reviews; never rejects, a failure sets the dish's status. */
 export const fetchReview =
-  (itemId: number, page = 0): ReviewsThunk<Promise<void>> =>
+  (itemId: number, page = 0): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(setReviewRequestState(FETCH, itemId));
     try {

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { DishReview } from '../wire';
+
 export const SET_REVIEW_STATUS = 'SET_REVIEW_STATUS';
 export const SET_REVIEW_PAGE = 'SET_REVIEW_PAGE';
 
@@ -8,23 +10,7 @@ export const SUCCESS = 'FETCH_REVIEW_SUCCESS';
 export const FAILURE = 'FETCH_REVIEW_FAILURE';
 export type ReviewStatus = typeof FETCH | typeof SUCCESS | typeof FAILURE;
 
-/** A published review of a dish. */
-export interface DishReview {
-  id: number;
-  user_name: string;
-  delivery_date: string;
-  rating: number;
-  comments: string;
-}
-
-/** One page of a dish's reviews; pages are numbered from 1 on the wire. */
-export interface ReviewPage {
-  results: DishReview[];
-  page_number: number;
-  /** The next page's address, ending with its number; null on the last page. */
-  next: string | null;
-  count: number;
-}
+export type { DishReview, ReviewPage } from '../wire';
 
 export interface DishReviewsEntry {
   status: ReviewStatus | null;

@@ -7,7 +7,7 @@ import { logFireBaseEvent } from '../../core/analytics';
 import { showAlert } from '../../platform/alerts';
 import { captureMessage } from '../../platform/crashReporting';
 import { images } from '../../ui/images';
-import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
 import { deferred } from '../../jest/async';
 import { addFavoriteSuccess, ADD_FAVORITE_ERROR_TEXT, removeFavoriteSuccess } from './favoritesActions';
@@ -19,7 +19,7 @@ jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({ captureMessage: jest.fn(), setUser: jest.fn(), addBreadcrumb: jest.fn() }));
 jest.mock('../../core/analytics', () => ({ ...jest.requireActual('../../core/analytics'), logFireBaseEvent: jest.fn() }));
 
-let store: DetailsTestStore;
+let store: AppStore;
 
 function showHeart(props: Partial<FavoriteIconOwnProps> = {}) {
   return render(
@@ -37,7 +37,7 @@ beforeEach(() => {
   jest.mocked(logFireBaseEvent).mockClear();
   jest.mocked(showAlert).mockClear();
   jest.mocked(captureMessage).mockClear();
-  store = makeDetailsTestStore();
+  store = makeStore();
 });
 
 describe('favorite heart', () => {

@@ -2,13 +2,12 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EVENT_NAMES, logFireBaseEvent } from '../../core/analytics';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { captureMessage } from '../../platform/crashReporting';
 import { images } from '../../ui/images';
 import { PlainImage } from '../../ui/PlainImage';
 import { dishIconShadow } from '../../ui/theme';
 import { addFavorite, presentFavoriteError, removeFavorite } from './favoritesActions';
-import type { FavoritesRootState } from './favoritesStore';
 
 /** `heartType` of the white unfilled heart drawn over photos. */
 export const WHITE_HEART = 1;
@@ -24,7 +23,7 @@ export interface FavoriteIconOwnProps {
 }
 
 // Only this dish's heart: a change to another favorite leaves this icon alone.
-const mapStateToProps = (state: FavoritesRootState, own: FavoriteIconOwnProps) => ({
+const mapStateToProps = (state: RootState, own: FavoriteIconOwnProps) => ({
   isFavorite: state.favorites.favoriteItems[own.itemId] === true,
   errorMessage: state.favorites.errorMessage,
   isErrorMessageShown: state.favorites.isErrorMessageShown,

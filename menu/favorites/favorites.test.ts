@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { deepFreeze } from '../testFixtures';
 import { routedServer, type Reply } from '../../core/api/testAdapter';
 import { deferred, flushPromises } from '../../jest/async';
-import { makeDetailsTestStore, type DetailsTestStore } from '../details/testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import {
   ADD_FAVORITE_ERROR_TEXT,
   addFavorite,
@@ -101,9 +101,9 @@ describe('favorites reducer', () => {
 });
 
 describe('favorites actions', () => {
-  let store: DetailsTestStore;
+  let store: AppStore;
   beforeEach(() => {
-    store = makeDetailsTestStore();
+    store = makeStore();
   });
 
   it.each<[string, typeof addFavorite, string, boolean]>([

@@ -11,7 +11,7 @@ import {
   type FavoritesAction,
   type UpcomingFavorite,
 } from './favoritesReducer';
-import type { FavoritesThunk } from './favoritesStore';
+import type { AppThunk } from '../../core/redux';
 import { FavoriteIconService } from './FavoriteIconService';
 
 export const ADD_FAVORITE_ERROR_TEXT = 'An error occurred while adding a favorite. Please try again.';
@@ -42,7 +42,7 @@ let lastUpcomingRequest = 0;
 let lastAppliedUpcomingRequest = 0;
 
 /** Loads the upcoming favorites; never rejects: a failure shows the network banner and keeps the old list. */
-export const getUpcomingFavorites = (): FavoritesThunk<Promise<void>> => async (dispatch, getState) => {
+export const getUpcomingFavorites = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const request = ++lastUpcomingRequest;
   const isSameSession = sessionCheckOf(getState);
   try {
@@ -59,7 +59,7 @@ export const getUpcomingFavorites = (): FavoritesThunk<Promise<void>> => async (
  * Shows a stored add or remove failure once, however many hearts are on screen: the
  * first to ask marks it shown. "Ok" and a dismissal both clear it.
  */
-export const presentFavoriteError = (): FavoritesThunk => (dispatch, getState) => {
+export const presentFavoriteError = (): AppThunk => (dispatch, getState) => {
   const { errorMessage, isErrorMessageShown } = getState().favorites;
   if (!errorMessage || isErrorMessageShown) return;
   dispatch(showFavoriteErrorMessage());
@@ -72,7 +72,7 @@ export const presentFavoriteError = (): FavoritesThunk => (dispatch, getState) =
 
 // The heart changes only once the server has taken the change.
 export const addFavorite =
-  (itemId: number): FavoritesThunk<Promise<void>> =>
+  (itemId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     try {
@@ -87,7 +87,7 @@ export const addFavorite =
   };
 
 export const removeFavorite =
-  (itemId: number): FavoritesThunk<Promise<void>> =>
+  (itemId: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     try {

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 import { FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from '../../core/session/userReducer';
 import type { User } from '../../core/session/types';
 import type { MenuDate } from '../types';
+import type * as Wire from '../wire';
+import type { Lenient } from '../../core/api/wire';
 
 export const ADD_FAVORITE = 'ADD_FAVORITE';
 export const REMOVE_FAVORITE = 'REMOVE_FAVORITE';
@@ -11,11 +13,14 @@ export const SHOW_FAVORITE_ERROR_MESSAGE = 'SHOW_FAVORITE_ERROR_MESSAGE';
 export const DISMISS_FAVORITE_ERROR = 'DISMISS_FAVORITE_ERROR';
 export const GET_UPCOMING_FAVORITES_SUCCESS = 'GET_UPCOMING_FAVORITES_SUCCESS';
 
-/** A favorite dish on an upcoming menu. */
-export interface UpcomingFavorite {
-  item: { id: number; [field: string]: unknown };
-  menu: { id: number | string; date: MenuDate; [field: string]: unknown };
-}
+/** A favorite dish on an upcoming menu; the app keeps whatever else its records carry. */
+export type UpcomingFavorite = Lenient<
+  Wire.UpcomingFavorite,
+  {
+    item: Wire.UpcomingFavorite['item'] & Record<string, unknown>;
+    menu: Lenient<Wire.UpcomingFavorite['menu'], { id: number | string; date: MenuDate }> & Record<string, unknown>;
+  }
+>;
 
 export interface UpcomingFavorites {
   /** Menu date to that date's entries, in the server's order. */

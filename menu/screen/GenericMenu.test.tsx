@@ -1,4 +1,3 @@
-import './testEnvironment';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, SectionList, StyleSheet } from 'react-native';
@@ -12,7 +11,7 @@ import type { DayMenu } from '../types';
 import { GenericMenu } from './GenericMenu';
 import { buildSections } from './menuSections';
 import { advance, fakeNavigation, makeScreenStore, renderWithProviders, type ScreenTestStore } from './testSupport';
-import type { MenuScreenRootState } from './storeTypes';
+import type { RootState } from '../../core/redux';
 import { flushPromises } from '../../jest/async';
 
 const server = routedServer();
@@ -52,7 +51,7 @@ let refresh: jest.Mock;
 
 /** The list as the menu screen gives it its inputs from the store. */
 function Harness() {
-  const menuState = useSelector((state: MenuScreenRootState) => state.menu);
+  const menuState = useSelector((state: RootState) => state.menu);
   const dispatch = useDispatch();
   const dayMenu = menuState.menu[DATE];
   if (!dayMenu) return null;

@@ -1,4 +1,3 @@
-import './testEnvironment';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';

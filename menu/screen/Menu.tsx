@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CartRibbon } from '../../cart/CartRibbon';
 import { DishDetailsRouteName } from '../../core/navigation/routes';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { captureException } from '../../platform/crashReporting';
 import { TopOverlay } from '../../ui/overlay/TopOverlay';
 import { globalCartRibbonStyles } from '../../ui/theme';
@@ -18,7 +18,6 @@ import { CutoffWatch, runCutoffWatch } from './cutoffWatch';
 import { GenericMenu } from './GenericMenu';
 import { MenuExpirationModalEnabler } from './MenuExpirationModalEnabler';
 import { MenuHeader } from './MenuHeader';
-import type { MenuScreenRootState } from './storeTypes';
 
 export const LOADING_TEXTS = [
   'Setting the table...',
@@ -37,7 +36,7 @@ export const menuErrorText = (supportEmail: string): string =>
 
 const CUTOFF_WATCH_INTERVAL_MS = 1000;
 
-const mapStateToProps = (state: MenuScreenRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   menuState: state.menu,
   user: state.user.user,
   supportEmail: state.supportEmail?.supportEmail ?? '',

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { images } from '../../ui/images';
 import { NO_CHOICE, PickerModal, TLModal, type PickerOption, type PickerOptionId } from '../../ui/modals';
 import { Glyphex } from '../../ui/Glyphex';
@@ -13,10 +13,9 @@ import type { DayMenu, SubsidyDetails } from '../types';
 import { displayedDay, locationOptions, MENU_HEADER_MODALS, orderSummary } from './headerModel';
 import { updateSelectedLocation } from './locationActions';
 import { formatUSD } from './money';
-import type { MenuScreenRootState } from './storeTypes';
 import { SurveyModal } from './SurveyModal';
 
-const mapStateToProps = (state: MenuScreenRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   dateInfoByDate: state.menu.dateInfoByDate,
   menu: state.menu.menu,
   selectedMenuDate: state.menu.selectedMenuDate,

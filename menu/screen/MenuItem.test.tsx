@@ -1,4 +1,3 @@
-import './testEnvironment';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';

@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { addItemForDateAndLocation } from '../../cart/cartActions';
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
 import { images } from '../../ui/images';
 import { PlainImage, PlainImageBackground } from '../../ui/PlainImage';
@@ -15,7 +15,6 @@ import { FavoriteIcon, WHITE_HEART } from '../favorites/FavoriteIcon';
 import { ItemPhotos } from '../photos';
 import type { Dish } from '../types';
 import { BuyButton } from './BuyButton';
-import type { MenuScreenRootState } from './storeTypes';
 
 const RIBBON_TOP = 26;
 const RIBBON_PADDING = 3;
@@ -37,7 +36,7 @@ export function logoSize(width: number, height: number): { width: number; height
 const knownLogoSizes = new Map<string, { width: number; height: number }>();
 
 // Plain values, so a card redraws only when what it shows changes, not on every user refetch.
-const mapStateToProps = (state: MenuScreenRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   hasBrandPageLink: Boolean(state.user.user?.has_brand_page_link),
   locationId: state.user.user?.selected_location?.id,
   selectedMenuDate: state.menu.selectedMenuDate,

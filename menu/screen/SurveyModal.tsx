@@ -3,13 +3,12 @@ import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { BASE_SERVER_URL_KEY } from '../../core/api/storageKeys';
 import { joinOnServer } from '../../core/links/webAddresses';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { captureException } from '../../platform/crashReporting';
 import * as keyValueStore from '../../platform/keyValueStore';
 import { Glyphex } from '../../ui/Glyphex';
 import { colors } from '../../ui/theme';
 import type { SurveyData } from '../types';
-import type { MenuScreenRootState } from './storeTypes';
 
 /**
  * Opens the poll: the stored server address followed by its path, so the server address's
@@ -34,7 +33,7 @@ export async function openPoll(pollUrl: string): Promise<void> {
 
 export const isPollShown = (surveyData: SurveyData | null | undefined): boolean => surveyData?.survey_type === 'poll';
 
-const connector = connect((state: MenuScreenRootState) => ({ surveyData: state.menu.surveyData }));
+const connector = connect((state: RootState) => ({ surveyData: state.menu.surveyData }));
 
 type Props = ConnectedProps<typeof connector>;
 

@@ -1,5 +1,3 @@
-import './testEnvironment';
-
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { AppStateManager } from '../../core/lifecycle/AppStateManager';

@@ -6,7 +6,7 @@ import { getFutureOrders } from '../../orders/ordersActions';
 import { getCutoffTimes, getMenuDates, safeChangeMenuDay, setMenuExpiry } from '../menuActions';
 import { menuDayForMenuDate } from '../menuUtils';
 import type { CutoffTime, MenuDate } from '../types';
-import type { MenuScreenRootState, MenuScreenThunk } from './storeTypes';
+import type { AppThunk, RootState } from '../../core/redux';
 
 export const CUTOFF_ALERT_TITLE = "Time's up!";
 export const cutoffAlertMessage = (orderCutoff: string): string =>
@@ -37,7 +37,7 @@ interface HandledCutoff {
   isAlertShown: boolean;
 }
 
-const selectedMenuDayOf = (state: MenuScreenRootState): number | null =>
+const selectedMenuDayOf = (state: RootState): number | null =>
   menuDayForMenuDate(state.menu.dateByMenuDay, state.menu.selectedMenuDate);
 
 const cutoffTextKey = (entry: CutoffTime): string | null =>
@@ -111,7 +111,7 @@ export class CutoffWatch {
   }
 
   tick =
-    (goToMenu: () => void): MenuScreenThunk<Promise<void>> =>
+    (goToMenu: () => void): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const state = getState();
       const { cutoffTimes, menuExpired, selectedMenuDate } = state.menu;
@@ -155,5 +155,5 @@ export class CutoffWatch {
 }
 
 /** One check of the order cut-off by the given watch; the menu screen runs it once a second. */
-export const runCutoffWatch = (watch: CutoffWatch, goToMenu: () => void): MenuScreenThunk<Promise<void>> =>
+export const runCutoffWatch = (watch: CutoffWatch, goToMenu: () => void): AppThunk<Promise<void>> =>
   watch.tick(goToMenu);

@@ -5,7 +5,7 @@ import {
   UPDATE_LOCATION_PENDING,
   UPDATE_LOCATION_SUCCESS,
 } from '../../core/session/userReducer';
-import type { MenuScreenThunk } from './storeTypes';
+import type { AppThunk } from '../../core/redux';
 
 export const locationUpdatePending = () => ({ type: UPDATE_LOCATION_PENDING }) as const;
 
@@ -18,7 +18,7 @@ export const locationUpdateFailure = () => ({ type: UPDATE_LOCATION_FAILURE }) a
  * location as it was. The reload for the new location follows the changed user.
  */
 export const updateSelectedLocation =
-  (userId: number, locationId: number): MenuScreenThunk<Promise<void>> =>
+  (userId: number, locationId: number): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(locationUpdatePending());
     let user: User;

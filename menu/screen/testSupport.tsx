@@ -1,4 +1,3 @@
-import './testEnvironment';
 // Shared by the menu screen tests: a real store of the slices the screens read, the
 // providers they need, a stand-in navigation object and time that moves on demand.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -21,7 +20,7 @@ import { topCardReducer } from '../../ui/topCard/topCardReducer';
 import { favoritesReducer } from '../favorites/favoritesReducer';
 import { menuReducer } from '../menuReducer';
 import { nutritionReducer } from '../nutritionReducer';
-import type { MenuScreenDispatch, MenuScreenRootState } from './storeTypes';
+import type { AppDispatch, RootState } from '../../core/redux';
 import { flushPromises } from '../../jest/async';
 
 // The cache tells its observers on a zero timer; on a microtask instead, a flush sees the
@@ -30,7 +29,7 @@ notifyManager.setScheduler((callback) => {
   void Promise.resolve().then(callback);
 });
 
-export type ScreenTestStore = Store<MenuScreenRootState> & { dispatch: MenuScreenDispatch };
+export type ScreenTestStore = Store<RootState> & { dispatch: AppDispatch };
 
 export const member = makeUser() as unknown as User;
 
@@ -48,7 +47,7 @@ const testReducer = combineReducers({
   favorites: favoritesReducer,
 });
 
-export function makeScreenStore(preloaded: Partial<MenuScreenRootState> = {}): ScreenTestStore {
+export function makeScreenStore(preloaded: Partial<RootState> = {}): ScreenTestStore {
   const state = { user: { status: FETCH_USER_SUCCESS, user: member }, ...preloaded } as Parameters<typeof testReducer>[0];
   return createStore(testReducer, state, applyMiddleware(thunk)) as unknown as ScreenTestStore;
 }

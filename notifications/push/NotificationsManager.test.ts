@@ -1,5 +1,5 @@
 import { makeUser } from '../../fixture-server/world/company';
-import { makeTestStore, type TestStore } from '../../account/testStore';
+import { makeStore, type AppStore } from '../../core/store';
 import { logFireBaseEvent } from '../../core/analytics';
 import { PUSH_TOKEN_KEY } from '../../core/api/storageKeys';
 import { tabloraClient } from '../../core/api/tabloraClient';
@@ -42,7 +42,7 @@ jest.mock('../../core/navigation/NavigationService', () => ({ NavigationService:
 const MAYA = makeUser() as unknown as User;
 const THEO = { ...MAYA, id: 502, first_name: 'Theo' } as User;
 
-let store: TestStore;
+let store: AppStore;
 let manager: NotificationsManagerClass;
 let sent: SentRequest[];
 let reply: (request: SentRequest) => Reply;
@@ -62,7 +62,7 @@ beforeEach(async () => {
   reply = () => ({ status: 200, data: {} });
   sent = await serverAnswering((request) => reply(request));
   jest.replaceProperty(tabloraClient, 'isInitializedPromise', Promise.resolve());
-  store = makeTestStore();
+  store = makeStore();
   manager = new NotificationsManagerClass();
   manager.initWithStore(store as never);
 });

@@ -1,9 +1,9 @@
-import type { NotificationsDispatch, NotificationsRootState } from '../notificationsStore';
+import type { AppDispatch, RootState } from '../../core/redux';
 
 /** What the push handling needs of the store. */
 export interface PushContext {
-  dispatch: NotificationsDispatch;
-  getState: () => NotificationsRootState;
+  dispatch: AppDispatch;
+  getState: () => RootState;
   subscribe: (listener: () => void) => () => void;
 }
 

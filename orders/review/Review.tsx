@@ -15,17 +15,16 @@ import {
 } from 'react-native';
 
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../core/analytics';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { StarRating } from '../../menu/details/StarRating';
 import { FavoriteIcon, WHITE_HEART } from '../../menu/favorites/FavoriteIcon';
 import { ItemPhotos } from '../../menu/photos';
 import { showAlert } from '../../platform/alerts';
 import { colors, radii, textStyles } from '../../ui/theme';
 import { hideSubmitReviewErrorAlert, submitReview } from './reviewActions';
-import type { ReviewRootState } from './reviewStore';
 import type { ReviewParams } from './types';
 
-const mapStateToProps = (state: ReviewRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   isSubmitReviewPending: state.review.isSubmitReviewPending,
   errorMessage: state.review.errorMessage,
 });

@@ -10,7 +10,7 @@ import {
   SUBMIT_REVIEW_SUCCESS,
   type ReviewAction,
 } from './reviewReducer';
-import type { ReviewThunk } from './reviewStore';
+import type { AppThunk } from '../../core/redux';
 import { ReviewService } from './ReviewService';
 import type { Review } from './types';
 
@@ -27,7 +27,7 @@ export const hideSubmitReviewErrorAlert = (): ReviewAction => ({ type: HIDE_SUBM
  * here and a failure waits in the slice for the next review screen.
  */
 export const submitReview =
-  (review: Review, eventName: string): ReviewThunk<Promise<void>> =>
+  (review: Review, eventName: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const isSameSession = sessionCheckOf(getState);
     dispatch(requestSubmitReview());

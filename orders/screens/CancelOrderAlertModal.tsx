@@ -1,11 +1,10 @@
 import React from 'react';
 
-import { connect, type ConnectedProps } from '../../core/redux';
-import type { CartRootState } from '../../cart/storeTypes';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { showAlert } from '../../platform/alerts';
 import { closeCancelOrderConfirmationAlert, closeCancelOrderErrorAlert } from '../ordersActions';
 
-const mapStateToProps = (state: CartRootState) => ({
+const mapStateToProps = (state: RootState) => ({
   // The outcome told now; each is its own record, so a new one is told even while the flag stays up.
   cancelOutcome: state.futureOrders.cancelOutcomes[0],
 });

@@ -2,8 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CartRootState } from '../../cart/storeTypes';
-import { connect, type ConnectedProps } from '../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../core/redux';
 import { getFutureOrders, getPastOrders } from '../ordersActions';
 import { OrderType } from '../types';
 import { OrderList } from './OrderList';
@@ -14,7 +13,7 @@ export interface OrderTabProps {
 }
 
 const futureConnector = connect(
-  (state: CartRootState) => ({
+  (state: RootState) => ({
     futureOrders: state.futureOrders.futureOrders,
     isFetchingOrders: state.futureOrders.isFetchingOrders,
     errorMessage: state.futureOrders.errorMessage,
@@ -47,7 +46,7 @@ export class FutureOrdersView extends React.Component<FutureOrdersProps> {
 export const FutureOrders = futureConnector(FutureOrdersView);
 
 const pastConnector = connect(
-  (state: CartRootState) => ({
+  (state: RootState) => ({
     pastOrders: state.pastOrders.pastOrders,
     isFetchingPastOrders: state.pastOrders.isFetchingPastOrders,
     errorMessage: state.pastOrders.errorMessage,

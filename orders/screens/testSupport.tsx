@@ -1,42 +1,22 @@
-// Shared by the order screen and review tests: the app's store with the slices the screens
-// read (favorites and review are added while the root reducer does not hold them yet),
-// example orders built on the fixture world, and a stand-in navigation object.
+// Shared by the order screen and review tests: the app's store, example orders built on the
+// fixture world, and a stand-in navigation object.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type React from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Reducer, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import type { Store } from 'redux';
 
-import { walletSessionMiddleware } from '../../cart/FreedomPayWallet';
 import { signedIn } from '../../cart/testSupport';
-import { rootReducer } from '../../core/rootReducer';
 import { makeStore } from '../../core/store';
 import { makeOrder } from '../../fixture-server/world/orders';
-import { favoritesReducer } from '../../menu/favorites/favoritesReducer';
-import { reviewReducer } from '../review/reviewReducer';
-import type { ReviewDispatch, ReviewRootState } from '../review/reviewStore';
+import type { AppDispatch, RootState } from '../../core/redux';
 import type { Order, OrderItem } from '../types';
 import { flushPromises } from '../../jest/async';
 
-export type OrdersTestStore = Store<ReviewRootState> & { dispatch: ReviewDispatch };
+export type OrdersTestStore = Store<RootState> & { dispatch: AppDispatch };
 
-const extraReducer = combineReducers({ favorites: favoritesReducer, review: reviewReducer });
-type Extra = ReturnType<typeof extraReducer>;
-
-const rootHolds = (key: string): boolean => key in rootReducer(undefined, { type: '@@orders-test/probe' });
-
-// The root's slices plus the two it may not hold yet, each slice its own reducer's.
-const withExtras: Reducer = (state: Record<string, unknown> | undefined, action: UnknownAction) => {
-  const { favorites, review, ...rest } = state ?? {};
-  const extra = extraReducer({ favorites, review } as Extra | undefined, action);
-  return { ...rootReducer(state ? (rest as Parameters<typeof rootReducer>[0]) : undefined, action), ...extra };
-};
-
-export function makeOrdersTestStore(preloaded: Partial<ReviewRootState> = {}): OrdersTestStore {
-  const state = { user: signedIn(), ...preloaded };
-  if (rootHolds('favorites') && rootHolds('review')) return makeStore(state as never) as unknown as OrdersTestStore;
-  return createStore(withExtras, state, applyMiddleware(thunk, walletSessionMiddleware)) as unknown as OrdersTestStore;
+export function makeOrdersTestStore(preloaded: Partial<RootState> = {}): OrdersTestStore {
+  return makeStore({ user: signedIn(), ...preloaded });
 }
 
 export function renderWithStore(store: OrdersTestStore, element: React.ReactElement) {

@@ -1,4 +1,3 @@
-import '../testEnvironment';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking } from 'react-native';

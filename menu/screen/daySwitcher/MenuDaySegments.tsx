@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { connect, type ConnectedProps } from '../../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../../core/redux';
 import type { OrderSection } from '../../../orders/types';
 import { Glyphex } from '../../../ui/Glyphex';
 import { images } from '../../../ui/images';
@@ -11,14 +11,13 @@ import { FAVORITES_KEY } from '../../menuUtils';
 import { ItemPhotos } from '../../photos';
 import type { MenuDate, MenuDayInfo } from '../../types';
 import { displayedDay } from '../headerModel';
-import type { MenuScreenRootState } from '../storeTypes';
 import { dayRowText, hasOrders, isUnavailableDay } from './dayRows';
 
 export function CheckmarkIcon() {
   return <Glyphex icon={Glyphex.icons.checkFilled} style={styles.checkmark} testID="Checkmark" />;
 }
 
-const leftConnector = connect((state: MenuScreenRootState) => ({
+const leftConnector = connect((state: RootState) => ({
   cutoffTimes: state.menu.cutoffTimes,
   selectedMenuDate: state.menu.selectedMenuDate,
 }));
@@ -97,7 +96,7 @@ export function OrderImage({ firstOrder }: { firstOrder: OrderSection }) {
 }
 
 const favoritesConnector = connect(
-  (state: MenuScreenRootState, own: { date: MenuDate }) => ({
+  (state: RootState, own: { date: MenuDate }) => ({
     favorites: state.favorites.upcomingFavorites,
     menuForDate: state.menu.menu[own.date],
   }),

@@ -12,14 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EVENT_NAMES, EVENT_ORIGINS, logFireBaseEvent } from '../../../core/analytics';
-import { connect, type ConnectedProps } from '../../../core/redux';
+import { connect, type ConnectedProps, type RootState } from '../../../core/redux';
 import { captureException } from '../../../platform/crashReporting';
 import { colors, corner, textStyles } from '../../../ui/theme';
 import { CARD_NAMES } from '../../../ui/topCard/cardNames';
 import { registerCard } from '../../../ui/topCard/registry';
 import { changeMenuDate } from '../../menuActions';
 import type { MenuDayInfo } from '../../types';
-import type { MenuScreenRootState } from '../storeTypes';
 import { startsNextWeek } from './dayRows';
 import { MenuDayLeftSegment, MenuDayRightSegment } from './MenuDaySegments';
 
@@ -35,7 +34,7 @@ export function WeekDivider({ nextWeek }: { nextWeek: boolean }) {
 }
 
 const dayConnector = connect(
-  (state: MenuScreenRootState) => ({
+  (state: RootState) => ({
     futureOrders: state.futureOrders?.futureOrdersByDate,
     selectedMenuDate: state.menu.selectedMenuDate,
   }),
@@ -66,7 +65,7 @@ export function MenuDayView({ menuDayNumber, closeOverlay, dateInfo, futureOrder
 
 export const MenuDay = dayConnector(MenuDayView);
 
-const daysConnector = connect((state: MenuScreenRootState) => ({ dateInfoByDate: state.menu.dateInfoByDate }));
+const daysConnector = connect((state: RootState) => ({ dateInfoByDate: state.menu.dateInfoByDate }));
 
 type DaysProps = ConnectedProps<typeof daysConnector> & { closeOverlay: () => void };
 
