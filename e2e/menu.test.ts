@@ -156,6 +156,44 @@ test.describe('menu list', () => {
     await expect(page.getByTestId('MenuItemRow_80')).toHaveCount(0);
   });
 
+  for (const { folded, id, lastRow } of [
+    { folded: 'Sweets, with Drinks after them', id: 4, lastRow: 90 },
+    { folded: 'Drinks, at the end of the list', id: 5, lastRow: 120 },
+  ]) {
+    test(`opening ${folded} brings their dishes into view`, async ({ page }) => {
+      await signIn(page);
+      const list = page.getByTestId('GenericMenu_list');
+      await list.hover();
+      // To the real end: the last header drawn and nothing left to scroll.
+      await expect(async () => {
+        await page.mouse.wheel(0, 1500);
+        await expect(page.getByTestId('CategoryHeader_5')).toBeInViewport({ timeout: 1000 });
+        expect(await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)).toBe(true);
+      }).toPass();
+      const category = page.getByTestId(`CategoryHeader_${id}`);
+      await expect(category).toBeInViewport();
+      await category.click();
+      await expect(page.getByTestId(`MenuItemRow_${lastRow}`)).toBeInViewport();
+    });
+  }
+
+  test('only the header of the section at the top shows: a passed banner does not peek out under it', async ({ page }) => {
+    await signIn(page);
+    const list = page.getByTestId('GenericMenu_list');
+    // Opened, the sweets fill the screen under their header, which stays at the top; the
+    // soups' banner, taller than that header, was passed on the way.
+    await page.getByTestId('CategoryHeader_4').click();
+    await expect(page.getByTestId('MenuItemRow_90')).toBeInViewport();
+    const listBox = (await list.boundingBox())!;
+    await expect.poll(async () => (await page.getByTestId('CategoryHeader_4').boundingBox())?.y).toBeCloseTo(listBox.y, 0);
+    const sweetsBox = (await page.getByTestId('CategoryHeader_4').boundingBox())!;
+    const underHeader = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="image_banner"]'),
+      { x: listBox.x + listBox.width / 2, y: sweetsBox.y + sweetsBox.height + 10 },
+    );
+    expect(underHeader).toBe(false);
+  });
+
   test('changing the sort brings the list back to its top', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('GenericMenu_list').hover();
