@@ -66,6 +66,22 @@ test.describe('day switcher', () => {
     await expect(header(page).summary).toHaveText('2 orders');
   });
 
+  test("a day's row keeps its height when its countdown first shows", async ({ page, fixtureServer }) => {
+    await startWorldAt(fixtureServer, '2030-03-05T10:27:30');
+    await page.clock.install();
+    await signIn(page);
+    // Held still, so that the card is measured before the countdown's first tick.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('MenuDayPickerButton').click();
+    const today = page.getByTestId('MyOrderItemName_1');
+    await expect(today).toHaveText('');
+    const before = (await today.boundingBox())?.height;
+    await page.clock.runFor(1000);
+    await expect(today).toHaveText(/^Order within 2 minutes/);
+    expect((await today.boundingBox())?.height).toBe(before);
+    expect(before).toBeGreaterThan(10);
+  });
+
   test('tapping the selected day only closes the card', async ({ page, fixtureServer }) => {
     await signIn(page);
     await openDaySwitcher(page);
