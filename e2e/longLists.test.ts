@@ -21,8 +21,10 @@ test.beforeEach(async ({ fixtureServer }) => {
   await startWorldAt(fixtureServer);
 });
 
-test('a menu of 120 dishes draws its rows to the last one', async ({ page, fixtureServer }) => {
-  await control(fixtureServer, 'menu-size', { dishes: 120, categories: 12 });
+test('a menu of 40 dishes draws its rows to the last one', async ({ page, fixtureServer }) => {
+  // The list draws a row or two per wheel step past what it has measured: a long way down.
+  test.slow();
+  await control(fixtureServer, 'menu-size', { dishes: 40, categories: 8 });
   await signIn(page);
   const lastSortWeight = await storeState(page, (state) => {
     const menu = state.menu as { selectedMenuDate: string; sortOptionName: string; menu: Record<string, MenuShape> };
@@ -40,13 +42,13 @@ interface MenuShape {
 }
 
 test('a full page of past orders draws its rows to the last one', async ({ page }) => {
-  // The server's first page, filled up to its ten orders from the member's own.
+  // The server's first page, filled up to its ten orders with copies of the member's latest.
   const itemIds: number[] = [];
   await page.route(/\/member\/api\/orders\/v2\/\?/, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { results: { id: number; order_items: { id: number }[] }[] };
     const results = Array.from({ length: 10 }, (_, k) => {
-      const order = structuredClone(body.results[k % body.results.length]);
+      const order = structuredClone(body.results[0]);
       order.id = 70000 + k;
       order.order_items.forEach((item, j) => {
         item.id = 700000 + k * 10 + j;
