@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { appFacingFixtureUrl } from './helpers/env';
 import { control, signIn, startWorldAt, storeState, tab } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
@@ -41,11 +42,13 @@ interface MenuShape {
   sort_options: { name: string; categories: { item_ids: number[] }[] }[];
 }
 
-test('a full page of past orders draws its rows to the last one', async ({ page }) => {
+test('a full page of past orders draws its rows to the last one', async ({ page, fixtureServer }) => {
   // The server's first page, filled up to its ten orders with copies of the member's latest.
   const itemIds: number[] = [];
   await page.route(/\/member\/api\/orders\/v2\/\?/, async (route) => {
-    const response = await route.fetch();
+    if (route.request().method() !== 'GET') return route.fallback();
+    // Fetched from this worker's own server, which the browser reaches under the build's address.
+    const response = await route.fetch({ url: route.request().url().replace(appFacingFixtureUrl(), fixtureServer.url) });
     const body = (await response.json()) as { results: { id: number; order_items: { id: number }[] }[] };
     const results = Array.from({ length: 10 }, (_, k) => {
       const order = structuredClone(body.results[0]);

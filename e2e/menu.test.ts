@@ -203,11 +203,12 @@ test.describe('menu list', () => {
     const listBox = (await list.boundingBox())!;
     await expect.poll(async () => (await page.getByTestId('CategoryHeader_4').boundingBox())?.y).toBeCloseTo(listBox.y, 0);
     const sweetsBox = (await page.getByTestId('CategoryHeader_4').boundingBox())!;
-    const underHeader = await page.evaluate(
-      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="image_banner"]'),
-      { x: listBox.x + listBox.width / 2, y: sweetsBox.y + sweetsBox.height + 10 },
-    );
-    expect(underHeader).toBe(false);
+    const bannerUnderHeader = () =>
+      page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="image_banner"]'),
+        { x: listBox.x + listBox.width / 2, y: sweetsBox.y + sweetsBox.height + 10 },
+      );
+    await expect.poll(bannerUnderHeader).toBe(false);
   });
 
   test('changing the sort brings the list back to its top', async ({ page }) => {
