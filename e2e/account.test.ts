@@ -363,6 +363,18 @@ test.describe('the notification settings page', () => {
     await expect(switchOf(page, 'Setting_remind_lunch')).not.toBeChecked();
   });
 
+  test('a switched-on switch draws a light thumb on the orange track', async ({ page }) => {
+    await openSettings(page);
+    const lunch = page.getByTestId('Setting_remind_lunch');
+    await expect(switchOf(page, 'Setting_remind_lunch')).toBeChecked();
+    const colours = await lunch.evaluate((element) =>
+      [element, ...element.querySelectorAll('*')].map((node) => getComputedStyle(node).backgroundColor),
+    );
+    expect(colours).toContain('rgb(254, 107, 0)');
+    expect(colours).toContain('rgb(250, 250, 250)');
+    expect(colours).not.toContain('rgb(0, 150, 136)');
+  });
+
   test('a save still running after 1.5 s shows the spinner card until it is answered', async ({ page, fixtureServer }) => {
     await page.clock.install();
     await openSettings(page);

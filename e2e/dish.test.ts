@@ -83,6 +83,37 @@ test.describe('dish details', () => {
     await expect(details).toBeVisible();
   });
 
+  test('the reviews card asks for page after page while its short pages all fit on the screen', async ({ page }) => {
+    // Four pages of two short reviews each: every row fits, so no scroll can reach a new end.
+    const PAGES = 4;
+    const asked: string[] = [];
+    await page.route(new RegExp(`/api/v3/reviews/${SALMON.id}/\\?page=\\d+$`), async (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(String(number));
+      const results = [0, 1].map((i) => ({
+        id: 900 + number * 10 + i,
+        user_name: `Reviewer ${number}.${i}`,
+        delivery_date: '2030-03-01',
+        rating: 5,
+        comments: 'Good.',
+      }));
+      const next = number < PAGES ? route.request().url().replace(/page=\d+$/, `page=${number + 1}`) : null;
+      await route.fulfill({
+        json: { results, page_number: number, next, count: PAGES * 2 },
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      });
+    });
+    await signIn(page);
+    const details = await openSalmon(page);
+    await details.getByTestId('DishDetailsReviewsSection.title').click();
+    await details.getByTestId('ReadAllReviews').click();
+    const card = page.getByTestId('ReviewCard');
+    await expect(card.locator('[data-testid^="Review_"]')).toHaveCount(PAGES * 2);
+    await expect(card.getByTestId(`Review_${900 + PAGES * 10 + 1}`)).toBeInViewport();
+    await expect(card.getByTestId('ReviewList.more')).toHaveCount(0);
+    expect(asked).toEqual(['1', '2', '3', '4']);
+  });
+
   test('Order puts the dish in the cart, and Back returns to the menu', async ({ page, fixtureServer }) => {
     await signIn(page);
     const details = await openSalmon(page);
@@ -103,6 +134,28 @@ test.describe('dish details', () => {
     await expect(details).toBeHidden();
     await expect(tab(page, 'My orders')).toBeVisible();
     await expect(page.getByTestId('CartRibbon_Menu_count')).toHaveText('1 item');
+  });
+
+  test('Back from a dish returns to the menu where the member left it', async ({ page }) => {
+    await signIn(page);
+    const list = page.getByTestId('GenericMenu_list');
+    await list.evaluate((element) => {
+      element.scrollTop = 400;
+    });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(400);
+    // A card in the middle of the screen, so the tap does not scroll to it.
+    const cardID = await page.evaluate(() =>
+      document.elementFromPoint(195, 500)?.closest('[data-testid^="QuickViewMenuItem_"]')?.getAttribute('data-testid'),
+    );
+    expect(cardID).toBeTruthy();
+    await page.getByTestId(cardID!).click();
+    const details = page.getByTestId('DishDetails');
+    await expect(details).toBeVisible();
+    await expect(tab(page, 'My orders')).toBeHidden();
+    await details.getByTestId('BackButton').click();
+    await expect(details).toBeHidden();
+    await expect(tab(page, 'My orders')).toBeVisible();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(400);
   });
 
   test('a tap on the slideshow opens the photo viewer, whose close returns to the dish', async ({ page }) => {

@@ -66,6 +66,22 @@ test.describe('day switcher', () => {
     await expect(header(page).summary).toHaveText('2 orders');
   });
 
+  test("a day's row keeps its height when its countdown first shows", async ({ page, fixtureServer }) => {
+    await startWorldAt(fixtureServer, '2030-03-05T10:27:30');
+    await page.clock.install();
+    await signIn(page);
+    // Held still, so that the card is measured before the countdown's first tick.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('MenuDayPickerButton').click();
+    const today = page.getByTestId('MyOrderItemName_1');
+    await expect(today).toHaveText('');
+    const before = (await today.boundingBox())?.height;
+    await page.clock.runFor(1000);
+    await expect(today).toHaveText(/^Order within 2 minutes/);
+    expect((await today.boundingBox())?.height).toBe(before);
+    expect(before).toBeGreaterThan(10);
+  });
+
   test('tapping the selected day only closes the card', async ({ page, fixtureServer }) => {
     await signIn(page);
     await openDaySwitcher(page);
@@ -154,6 +170,45 @@ test.describe('menu list', () => {
     await expect(page.getByTestId('MenuItemName_80')).toHaveText('Oat & Date Bar');
     await page.getByTestId('CategoryHeader_4').click();
     await expect(page.getByTestId('MenuItemRow_80')).toHaveCount(0);
+  });
+
+  for (const { folded, id, lastRow } of [
+    { folded: 'Sweets, with Drinks after them', id: 4, lastRow: 90 },
+    { folded: 'Drinks, at the end of the list', id: 5, lastRow: 120 },
+  ]) {
+    test(`opening ${folded} brings their dishes into view`, async ({ page }) => {
+      await signIn(page);
+      const list = page.getByTestId('GenericMenu_list');
+      await list.hover();
+      // To the real end: the last header drawn and nothing left to scroll.
+      await expect(async () => {
+        await page.mouse.wheel(0, 1500);
+        await expect(page.getByTestId('CategoryHeader_5')).toBeInViewport({ timeout: 1000 });
+        expect(await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)).toBe(true);
+      }).toPass();
+      const category = page.getByTestId(`CategoryHeader_${id}`);
+      await expect(category).toBeInViewport();
+      await category.click();
+      await expect(page.getByTestId(`MenuItemRow_${lastRow}`)).toBeInViewport();
+    });
+  }
+
+  test('only the header of the section at the top shows: a passed banner does not peek out under it', async ({ page }) => {
+    await signIn(page);
+    const list = page.getByTestId('GenericMenu_list');
+    // Opened, the sweets fill the screen under their header, which stays at the top; the
+    // soups' banner, taller than that header, was passed on the way.
+    await page.getByTestId('CategoryHeader_4').click();
+    await expect(page.getByTestId('MenuItemRow_90')).toBeInViewport();
+    const listBox = (await list.boundingBox())!;
+    await expect.poll(async () => (await page.getByTestId('CategoryHeader_4').boundingBox())?.y).toBeCloseTo(listBox.y, 0);
+    const sweetsBox = (await page.getByTestId('CategoryHeader_4').boundingBox())!;
+    const bannerUnderHeader = () =>
+      page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="image_banner"]'),
+        { x: listBox.x + listBox.width / 2, y: sweetsBox.y + sweetsBox.height + 10 },
+      );
+    await expect.poll(bannerUnderHeader).toBe(false);
   });
 
   test('changing the sort brings the list back to its top', async ({ page }) => {

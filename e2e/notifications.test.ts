@@ -230,6 +230,28 @@ test.describe('the Notifications tab', () => {
     await expect.poll(async () => (await appState(page)).menu.selectedMenuDate).toBe(dates[2]);
   });
 
+  test('a mouse swipe on a row with a link opens its Delete and does not follow the link', async ({ page, fixtureServer }) => {
+    const today = await worldToday(fixtureServer);
+    await fixtureServer.setFault({
+      method: 'GET',
+      path: '/django_notifications/',
+      status: 200,
+      body: [
+        {
+          id: 8101,
+          data: { subject: 'Plan ahead', body: `See <a href="${PRODUCT}/orders/">your orders</a>.` },
+          unread: true,
+          timestamp: `${today}T08:15:00`,
+        },
+      ],
+    });
+    await signInWithMenu(page);
+    await openNotificationsTab(page);
+    await swipeOpen(page, todayGroup(page).getByTestId('DjangoNotification_0'), 'DjangoNotification_0');
+    await expect(page.getByTestId('NotificationsHeader')).toBeInViewport();
+    await expect(page.getByTestId('ordersHeader')).not.toBeInViewport();
+  });
+
   test('Delete removes a row on the server, and it stays gone after a reload', async ({ page, fixtureServer }) => {
     await signIn(page);
     await openNotificationsTab(page);

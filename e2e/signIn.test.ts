@@ -14,6 +14,25 @@ async function storedAppKeys(page: Page): Promise<string[]> {
 
 const mainInterface = (page: Page) => page.getByRole('tab', { name: /My orders/ });
 
+test.describe('pictures on a high-density screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the Google and menu header icons load their @3x files', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(btn_google_logo|calendar|location|sort)\./.test(request.url())) pictures.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expect.poll(() => pictures.filter((file) => file.includes('btn_google_logo'))).toEqual([expect.stringMatching(/@3x\.png$/)]);
+    await signIn(page);
+    await expect(mainInterface(page)).toBeVisible();
+    for (const icon of ['calendar', 'location', 'sort']) {
+      await expect.poll(() => pictures.filter((file) => file.includes(`/${icon}.`))).toEqual([expect.stringMatching(/@3x\.png$/)]);
+    }
+  });
+});
+
 test.describe('sign-in page', () => {
   test('a fresh start shows the sign-in page, and "Log In" waits for both fields', async ({ page }) => {
     await page.goto('/');
@@ -26,6 +45,18 @@ test.describe('sign-in page', () => {
     await expect(logIn).toBeEnabled();
     await page.getByTestId('emailInput').fill('');
     await expect(logIn).toBeDisabled();
+  });
+
+  test('a focused field shows its orange underline, with no focus box of the browser over it', async ({ page }) => {
+    await page.goto('/');
+    const email = page.getByTestId('emailInput');
+    await email.focus();
+    await expect(page.getByTestId('emailInput.underline')).toHaveCSS('border-bottom-color', 'rgb(254, 107, 0)');
+    const outline = await email.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0;
+    });
+    expect(outline).toBe(true);
   });
 
   test('a wrong password shows the server message verbatim', async ({ page, fixtureServer }) => {

@@ -42,6 +42,22 @@ test.describe('the card wallet of the browser build', () => {
     await expect.poll(() => page.evaluate(() => Object.keys((window.__tablora as unknown as Hooks).getState().cart.orders).length)).toBe(0);
   });
 
+  test('the empty name field reads as empty: its placeholder is much lighter than a typed name', async ({ page }) => {
+    await signInWithCart(page);
+    startCheckout(page);
+    const name = page.getByTestId('walletNameOnCard');
+    await expect(name).toHaveAttribute('placeholder', 'Name on card');
+    await expect(page.getByTestId('walletPayButton')).toBeDisabled();
+    const lightness = await name.evaluate((element) => {
+      const channels = (color: string) => (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const mean = (color: string) => channels(color).reduce((sum, value) => sum + value, 0) / 3;
+      return { placeholder: mean(getComputedStyle(element, '::placeholder').color), text: mean(getComputedStyle(element).color) };
+    });
+    expect(lightness.placeholder - lightness.text).toBeGreaterThan(100);
+    await page.getByTestId('walletCancelButton').click();
+    await expect(page.getByTestId('walletPanel')).toBeHidden();
+  });
+
   test('cancelling returns to the start with no message', async ({ page }) => {
     await signInWithCart(page);
     startCheckout(page);

@@ -31,12 +31,34 @@ export class NotificationMessageView extends React.Component<Props> {
   /** The first link of the body, kept for as long as the row lives. */
   embeddedURL: string | undefined;
   swipeable: Swipeable | null = null;
+  // A mouse drag in the browser ends in a click on the row: a touch that moved the row is no
+  // tap. The touchable may report the touch's start only once the drag is under way.
+  private isDragging = false;
+  private dragged = false;
+
+  private onDragStart = (): void => {
+    this.isDragging = true;
+    this.dragged = true;
+  };
+
+  private onDragEnd = (): void => {
+    this.isDragging = false;
+  };
+
+  private onRowPressIn = (): void => {
+    if (!this.isDragging) this.dragged = false;
+    this.props.onPressIn(this.swipeable);
+  };
 
   onLinkFound = (href: string): void => {
     if (this.embeddedURL === undefined) this.embeddedURL = href;
   };
 
   onPress = (): void => {
+    if (this.dragged) {
+      this.dragged = false;
+      return;
+    }
     const { onClick, notificationId } = this.props;
     if (onClick) {
       onClick();
@@ -66,11 +88,15 @@ export class NotificationMessageView extends React.Component<Props> {
         }}
         renderRightActions={this.renderDeleteButton}
         rightThreshold={40}
-        leftThreshold={80}>
+        leftThreshold={80}
+        onSwipeableOpenStartDrag={this.onDragStart}
+        onSwipeableCloseStartDrag={this.onDragStart}
+        onSwipeableWillOpen={this.onDragEnd}
+        onSwipeableWillClose={this.onDragEnd}>
         <TouchableOpacity
           accessibilityRole="button"
           activeOpacity={0.8}
-          onPressIn={() => this.props.onPressIn(this.swipeable)}
+          onPressIn={this.onRowPressIn}
           onPress={this.onPress}>
           <View testID={testID} style={[styles.panel, isNew && styles.isNew]}>
             <Text style={styles.title}>{title}</Text>

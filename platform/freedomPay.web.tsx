@@ -85,6 +85,8 @@ function WalletPanel(): React.JSX.Element {
         value={nameOnCard}
         onChangeText={setNameOnCard}
         placeholder="Name on card"
+        // Light, so that an empty field does not read as one already filled in.
+        placeholderTextColor="#9E9E9E"
         aria-label="Name on card"
         autoComplete="off"
         onSubmitEditing={pay}
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
     borderColor: '#CCCCCC',
     borderRadius: 6,
     fontSize: 15,
+    color: '#111111',
   },
   pay: {
     marginTop: 16,

@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -92,5 +93,6 @@ const styles = StyleSheet.create({
   labelStart: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   caption: { fontWeight: '200', marginLeft: 4 },
   underline: { borderBottomWidth: StyleSheet.hairlineWidth },
-  input: { fontSize: 14, paddingVertical: 6 },
+  // The underline shows the focus; a browser would draw its own focus box over it.
+  input: { fontSize: 14, paddingVertical: 6, ...Platform.select({ web: { outlineWidth: 0 } }) },
 });

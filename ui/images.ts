@@ -1,5 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
+import { atScreenDensity } from './screenDensity';
+
 // A bundled asset id, which every image widget accepts as its source.
 type Source = ImageRequireSource;
 
@@ -7,16 +9,16 @@ type Source = ImageRequireSource;
 export const images = {
   blackGradient: require('../app/assets/blackGradient.png') as Source,
   blackGradientFlipped: require('../app/assets/blackGradientFlipped.png') as Source,
-  calendar: require('../app/assets/calendar.png') as Source,
-  googleLogo: require('../app/assets/btn_google_logo.png') as Source,
+  calendar: atScreenDensity(require('../app/assets/calendar.png') as Source),
+  googleLogo: atScreenDensity(require('../app/assets/btn_google_logo.png') as Source),
   iconHeartUnfilled: require('../app/assets/icon_heart_unfilled.png') as Source,
   iconHeartFilled: require('../app/assets/icon_heart_filled.png') as Source,
   iconHeartWhiteUnfilled: require('../app/assets/icon_heart_white_unfilled.png') as Source,
   imageGroup: require('../app/assets/image_group.png') as Source,
-  location: require('../app/assets/location.png') as Source,
+  location: atScreenDensity(require('../app/assets/location.png') as Source),
   logo: require('../app/assets/logo.png') as Source,
   appLoading: require('../app/assets/app_loading.gif') as Source,
-  sort: require('../app/assets/sort.png') as Source,
+  sort: atScreenDensity(require('../app/assets/sort.png') as Source),
   photoComingSoon: require('../app/assets/photo-coming-soon.png') as Source,
   // Key order is the spinner's order of animations.
   loadingGIFs: {

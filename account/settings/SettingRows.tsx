@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Switch, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Switch, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { connect, type ConnectedProps } from '../../core/redux';
 import { colors, textStyles } from '../../ui/theme';
@@ -50,11 +50,15 @@ function SettingControlView({ toggleValue, dropdownOptions, selectedOption, onVa
       value={!!toggleValue}
       onValueChange={onValueChange as (value: boolean) => void}
       trackColor={{ true: colors.primaryColor, false: colors.grey20 }}
+      {...webSwitchColors}
     />
   );
 }
 
 export const SettingControl = connector(SettingControlView);
+
+// The browser's switch draws a switched-on thumb in its own teal unless told otherwise.
+const webSwitchColors: object = Platform.OS === 'web' ? { activeThumbColor: '#FAFAFA' } : {};
 
 /** A label block on the left and a control on the right, pushed apart. */
 export function NotificationSetting({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle>[] }) {

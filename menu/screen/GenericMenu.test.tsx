@@ -178,8 +178,16 @@ describe('menu list', () => {
     expect(screen.queryByTestId('MenuItemName_10')).toBeNull();
   });
 
-  it('starts a collapsible category collapsed and opens it on a tap, scrolling to its last row', async () => {
+  it('starts a collapsible category collapsed and opens it on a tap, scrolling to its last row once that row is laid out', async () => {
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+    const layout = (testID: string) =>
+      act(() => {
+        fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+      });
     showMenu(menuOf());
     await drawWholeList();
     const header = screen.getByTestId('CategoryHeader_4');
@@ -189,10 +197,17 @@ describe('menu list', () => {
     fireEvent.press(header);
     expect(within(screen.getByTestId('CategoryHeader_4')).getByTestId('CollapsingGlyphex_open')).toBeOnTheScreen();
     expect(screen.getByTestId('MenuItemName_40')).toHaveTextContent('Cake');
+    // Worked out before the opened row has its size, the scroll would aim at the folded one.
+    expect(scroll).not.toHaveBeenCalled();
+    layout('MenuItemRow_40');
     expect(scroll).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 1, viewPosition: 0.5, viewOffset: -60, animated: false });
+    layout('MenuItemRow_40');
+    expect(scroll).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('CategoryHeader_4'));
     expect(screen.queryByTestId('MenuItemName_40')).toBeNull();
+    expect(scroll).toHaveBeenCalledTimes(1);
+    layout('CollapsedRow_40');
     expect(scroll).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 1, viewPosition: 1, viewOffset: 0, animated: false });
   });
 

@@ -1,6 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData, type SectionListScrollParams } from 'react-native';
+import {
+  Platform,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListScrollParams,
+  type ViewToken,
+} from 'react-native';
 
 import { DishDetailsRouteName } from '../../core/navigation/routes';
 import { connect, type ConnectedProps } from '../../core/redux';
@@ -54,17 +63,50 @@ interface DishRowProps {
   background: string | null | undefined;
   onPressItem: (dishId: number) => void;
   navigation: NavigationProp<ParamListBase>;
+  onLayout?: () => void;
 }
 
 // The list redraws every drawn cell on each scroll step; a row whose dish and colour are the
 // same keeps its tree.
-const DishRow = React.memo(function DishRow({ item, background, onPressItem, navigation }: DishRowProps) {
+const DishRow = React.memo(function DishRow({ item, background, onPressItem, navigation, onLayout }: DishRowProps) {
   return (
-    <View style={background ? { backgroundColor: `#${background}` } : null} testID={`MenuItemRow_${item.sort_weight}`}>
+    <View style={background ? { backgroundColor: `#${background}` } : null} testID={`MenuItemRow_${item.sort_weight}`} onLayout={onLayout}>
       <MenuItem item={item} onPressItem={onPressItem} listIndex={item.sort_weight} navigation={navigation} />
     </View>
   );
 });
+
+// A browser sticks every passed header at the top, one over the other, so a taller one peeks
+// out under a shorter one. There the headers of the sections above the current one are hidden.
+const HIDES_PASSED_HEADERS = Platform.OS === 'web';
+
+/** The index of the section at the top of the list, for the headers that hide once passed. */
+class CurrentSection {
+  private index = 0;
+  private listeners = new Set<() => void>();
+
+  get = (): number => this.index;
+
+  set(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function PassedHeaderGuard({ current, sectionIndex, children }: { current: CurrentSection; sectionIndex: number; children: React.ReactNode }) {
+  const isPassed = React.useSyncExternalStore(current.subscribe, () => current.get() > sectionIndex);
+  return (
+    <View style={isPassed ? styles.passedHeader : null} pointerEvents={isPassed ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+}
 
 /** One day's menu as a list of sections under sticky headers, with pull-to-refresh. */
 export class GenericMenuView extends React.Component<Props, State> {
@@ -76,6 +118,10 @@ export class GenericMenuView extends React.Component<Props, State> {
   // Not `isMounted`: React's deprecated accessor of that name would swallow the field.
   private isShown = false;
   private lastScroll: SectionListScrollParams | null = null;
+  // The scroll of a folded or opened category waits for the row it aims at to be laid out
+  // anew: worked out before, it would use the row heights of before the tap.
+  private pendingToggleScroll: { rowKey: string; params: SectionListScrollParams } | null = null;
+  private currentSection = new CurrentSection();
 
   componentDidMount(): void {
     this.isShown = true;
@@ -158,22 +204,41 @@ export class GenericMenuView extends React.Component<Props, State> {
   onToggleSection: SectionToggleHandler = (section, sortedIdList, categoryData) => {
     const name = section.category.name;
     const wasCollapsed = this.props.collapsedState?.[name] === true;
-    this.props.toggleCollapsibleSection(name);
     const sectionIndex = categoryData.indexOf(section);
-    if (sectionIndex === -1) return;
-    if (wasCollapsed) {
-      // The header is index 0, so the row count is the section's last row.
-      this.scrollTo({
-        sectionIndex,
-        itemIndex: section.data.length,
-        viewPosition: 0.5,
-        viewOffset: sortedIdList.length > 1 ? OPENED_SECTION_VIEW_OFFSET : 0,
-        animated: false,
-      });
-    } else {
-      this.scrollTo({ sectionIndex, itemIndex: 1, viewPosition: 1, viewOffset: 0, animated: false });
-    }
+    const target = wasCollapsed ? section.data[section.data.length - 1] : section.data[0];
+    this.pendingToggleScroll =
+      sectionIndex === -1 || !target || isPlaceholderRow(target)
+        ? null
+        : {
+            rowKey: String(target.sort_weight),
+            // The header is index 0, so the row count is the section's last row.
+            params: wasCollapsed
+              ? {
+                  sectionIndex,
+                  itemIndex: section.data.length,
+                  viewPosition: 0.5,
+                  viewOffset: sortedIdList.length > 1 ? OPENED_SECTION_VIEW_OFFSET : 0,
+                  animated: false,
+                }
+              : { sectionIndex, itemIndex: 1, viewPosition: 1, viewOffset: 0, animated: false },
+          };
+    this.props.toggleCollapsibleSection(name);
   };
+
+  // The list takes in the row's new size in the same round of layout reports; the scroll
+  // follows in the next frame, once all of them are in.
+  private onToggledRowLayout = (): void => {
+    const pending = this.pendingToggleScroll;
+    if (!pending) return;
+    this.pendingToggleScroll = null;
+    requestAnimationFrame(() => {
+      if (this.isShown) this.scrollTo(pending.params);
+    });
+  };
+
+  private toggledRowLayoutHandler(row: Dish): (() => void) | undefined {
+    return this.pendingToggleScroll?.rowKey === String(row.sort_weight) ? this.onToggledRowLayout : undefined;
+  }
 
   private renderRow = ({ item, section }: { item: MenuRow; section: ListSection }): React.JSX.Element => {
     const category: MenuCategory = section.category;
@@ -186,16 +251,33 @@ export class GenericMenuView extends React.Component<Props, State> {
     }
     if (isPlaceholderRow(item)) return <View />;
     if (category.collapsible && this.props.collapsedState?.[category.name] === true) {
-      return <View style={styles.collapsedRow} />;
+      return <View style={styles.collapsedRow} testID={`CollapsedRow_${item.sort_weight}`} onLayout={this.toggledRowLayoutHandler(item)} />;
     }
     const background = category.mobile_banner ? category.mobile_background_color : undefined;
-    return <DishRow item={item} background={background} onPressItem={this.onPressItem} navigation={this.props.navigation} />;
+    return (
+      <DishRow
+        item={item}
+        background={background}
+        onPressItem={this.onPressItem}
+        navigation={this.props.navigation}
+        onLayout={this.toggledRowLayoutHandler(item)}
+      />
+    );
+  };
+
+  // Called only where passed headers hide: the first row in view tells the current section.
+  private onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<MenuRow>[] }): void => {
+    const first = viewableItems[0];
+    if (!first?.section) return;
+    const index = this.sections().categoryData.findIndex((candidate) => candidate.category === (first.section as ListSection).category);
+    if (index !== -1) this.currentSection.set(index);
   };
 
   private renderSectionHeader = ({ section }: { section: ListSection }): React.JSX.Element => {
     const { categoryData, categorySectionIndexes } = this.sections();
-    const own = categoryData.find((candidate) => candidate.category === section.category) ?? (section as MenuSection);
-    return (
+    const sectionIndex = categoryData.findIndex((candidate) => candidate.category === section.category);
+    const own = categoryData[sectionIndex] ?? (section as MenuSection);
+    const header = (
       <CategoryHeader
         section={own}
         sortedIdList={categorySectionIndexes}
@@ -203,6 +285,12 @@ export class GenericMenuView extends React.Component<Props, State> {
         collapsedState={this.props.collapsedState}
         toggleCollapsibleSection={this.onToggleSection}
       />
+    );
+    if (!HIDES_PASSED_HEADERS || sectionIndex === -1) return header;
+    return (
+      <PassedHeaderGuard current={this.currentSection} sectionIndex={sectionIndex}>
+        {header}
+      </PassedHeaderGuard>
     );
   };
 
@@ -227,6 +315,7 @@ export class GenericMenuView extends React.Component<Props, State> {
               refreshing={this.state.isRefreshing}
               onRefresh={this.onRefresh}
               onScrollToIndexFailed={this.onScrollToIndexFailed}
+              onViewableItemsChanged={HIDES_PASSED_HEADERS ? this.onViewableItemsChanged : undefined}
               contentContainerStyle={styles.content}
               initialNumToRender={FIRST_CELLS}
               maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -249,4 +338,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 60 },
   emptyMessage: { padding: 20 },
   collapsedRow: { height: 4 },
+  passedHeader: { opacity: 0 },
 });

@@ -18,7 +18,10 @@ export interface MenuStackScreens {
 
 const Stack = createStackNavigator<MenuStackParamList>();
 
-const screenOptions = { headerShown: false, cardStyle: { backgroundColor: 'white' } } as const;
+// A card always keeps to its own box. In a browser the stack otherwise lays out a screen that
+// fills the whole page (the tab bar hidden under a dish) as a page that grows with its content,
+// and the menu list under it loses its height and with it its scroll position.
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: 'white', flex: 1, overflow: 'hidden' } } as const;
 
 // Screens over the menu load their modules when first opened, not before the first menu.
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -159,7 +159,14 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   checkmark: { fontSize: 18, color: colors.orderedTickColor, marginLeft: 6 },
-  rowText: { fontSize: textStyles.subhead.large.fontSize, marginTop: 2 },
+  // One line kept even while the text is empty before the countdown's first tick, so the row
+  // does not grow when the countdown appears.
+  rowText: {
+    fontSize: textStyles.subhead.large.fontSize,
+    lineHeight: textStyles.subhead.large.lineHeight,
+    minHeight: textStyles.subhead.large.lineHeight,
+    marginTop: 2,
+  },
   right: { minWidth: 50, minHeight: 50, justifyContent: 'center', alignItems: 'center', marginRight: 12 },
   orderImage: { width: 48, height: 48, ...corner.small, backgroundColor: colors.grey5 },
   favorites: { flexDirection: 'row', alignItems: 'center' },
