@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appFacingFixtureUrl } from './helpers/env';
-import { control, signIn, startWorldAt, storeState, tab } from './helpers/roads';
+import { signIn, startWorldAt, storeState, tab } from './helpers/roads';
 import { expect, test } from './helpers/test';
 
 // The browser's list draws the cells that scrolling brings near as interruptible work; these
@@ -25,7 +25,7 @@ test.beforeEach(async ({ fixtureServer }) => {
 test('a menu of 40 dishes draws its rows to the last one', async ({ page, fixtureServer }) => {
   // The list draws a row or two per wheel step past what it has measured: a long way down.
   test.slow();
-  await control(fixtureServer, 'menu-size', { dishes: 40, categories: 8 });
+  await fixtureServer.control('POST', '/menu-size', { dishes: 40, categories: 8 });
   await signIn(page);
   const lastSortWeight = await storeState(page, (state) => {
     const menu = state.menu as { selectedMenuDate: string; sortOptionName: string; menu: Record<string, MenuShape> };

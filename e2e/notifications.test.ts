@@ -245,7 +245,7 @@ test.describe('the Notifications tab', () => {
         },
       ],
     });
-    await signInWithMenu(page);
+    await signIn(page);
     await openNotificationsTab(page);
     await swipeOpen(page, todayGroup(page).getByTestId('DjangoNotification_0'), 'DjangoNotification_0');
     await expect(page.getByTestId('NotificationsHeader')).toBeInViewport();

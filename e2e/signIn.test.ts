@@ -25,7 +25,7 @@ test.describe('pictures on a high-density screen', () => {
     await page.goto('/');
     await expect(page.getByText('Welcome back')).toBeVisible();
     await expect.poll(() => pictures.filter((file) => file.includes('btn_google_logo'))).toEqual([expect.stringMatching(/@3x\.png$/)]);
-    await signIn(page);
+    await submitSignIn(page);
     await expect(mainInterface(page)).toBeVisible();
     for (const icon of ['calendar', 'location', 'sort']) {
       await expect.poll(() => pictures.filter((file) => file.includes(`/${icon}.`))).toEqual([expect.stringMatching(/@3x\.png$/)]);
