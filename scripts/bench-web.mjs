@@ -345,6 +345,9 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
   };
   for (let run = 0; run < RUNS; run += 1) {
     await control(fixtureUrl, 'POST', 'reset', { now: WORLD_NOW });
+    // A regular's day: a held cart and more upcoming orders beside the seeded world's
+    // menus, favorites, orders, notifications and settings, so every start-up load has a body.
+    await control(fixtureUrl, 'POST', 'busy-member', { email: member.email });
     const session = new Session(browser, appUrl, fixtureUrl, member, rate);
     const profile = options.profile && run === 0 ? (name) => path.resolve(options.profile, `${name}-${rate}x.trace.json`) : () => undefined;
     try {
