@@ -1,5 +1,6 @@
 import { isApiError } from '../core/api/errors';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { afterFirstScreen } from '../core/startup/firstScreen';
 import { captureException } from '../platform/crashReporting';
 import { addErrorOverlayForResponse } from '../ui/overlay/actions';
 import { AnswerOrder } from './answerOrder';
@@ -267,8 +268,11 @@ export const getMenuForDate =
       const { data: dayMenu } = await MenuService.getMenu(date);
       if (!menuAnswers.accept(date, ticket)) return loadedDate(getState(), dayMenu.date);
       dispatch(storeDayMenu(date, dayMenu));
-      void dispatch(getNutritionFacts(dayMenu.id));
-      preloadAllergenNoticeOverride(dispatch, dayMenu.items);
+      // Shown only in a dish's details, so asked for once the first screen is drawn.
+      afterFirstScreen(() => {
+        void dispatch(getNutritionFacts(dayMenu.id));
+        preloadAllergenNoticeOverride(dispatch, dayMenu.items);
+      });
       return dayMenu.date;
     } catch (error) {
       captureException(error);
@@ -340,14 +344,17 @@ export const pullAllFutureMenus = (): MenuThunk => (dispatch, getState) => {
       if (date === state.requestingMenuDate) continue;
       dispatch(requestMenu(date));
       const ticket = menuAnswers.begin();
-      MenuService.getMenu(date)
-        .then(({ data: dayMenu }) => {
-          if (!menuAnswers.accept(date, ticket)) return;
-          dispatch(storeDayMenu(date, dayMenu));
-          void dispatch(getNutritionFacts(dayMenu.id));
-        })
-        // A failed pull leaves the date without a menu and without an error mark.
-        .catch(reportUnexpected);
+      // Days not selected are not on the first screen: their requests leave once it is drawn.
+      afterFirstScreen(() => {
+        MenuService.getMenu(date)
+          .then(({ data: dayMenu }) => {
+            if (!menuAnswers.accept(date, ticket)) return;
+            dispatch(storeDayMenu(date, dayMenu));
+            void dispatch(getNutritionFacts(dayMenu.id));
+          })
+          // A failed pull leaves the date without a menu and without an error mark.
+          .catch(reportUnexpected);
+      });
     }
   } catch (error) {
     captureException(error);

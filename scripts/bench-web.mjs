@@ -89,6 +89,8 @@ function pageProbe({ rowSelector, FIRST_ROW_SIGNAL }) {
   const watcher = new MutationObserver(() => {
     if (probe.firstRow === null && document.querySelector(rowSelector)) {
       probe.firstRow = performance.now();
+      // Marks the moment in a trace too.
+      performance.mark(FIRST_ROW_SIGNAL);
       watcher.disconnect();
       // Told through the console: waiting on the page itself would put the driver's own
       // scripts into the start-up being measured.
