@@ -238,7 +238,7 @@ describe('the first screen at start-up', () => {
 
   it.each<[string, () => void]>([
     ['its menu', () => dispatchNow(store, requestMenuSuccess(WEEK[0], menuOf(WEEK[0])))],
-    ['a holiday', () => dispatchNow(store, requestMenuSuccess(WEEK[0], makeDayMenu(WEEK[0], { items: {}, holiday: { name: 'Founders Day' } })))],
+    ['a holiday', () => dispatchNow(store, requestMenuSuccess(WEEK[0], makeDayMenu(WEEK[0], { items: {}, holiday: { note: 'No deliveries today.' } })))],
     ['its error', () => dispatchNow(store, getMenuFailure(WEEK[0]))],
   ])('lets the waiting start-up work go once the selected day shows %s, not while it loads', async (_case, arrive) => {
     showMenuTab();
