@@ -26,6 +26,8 @@ jest.mock('../platform/crashReporting');
 jest.mock('../ui/DeferredFirstDraw', () => ({
   DeferredFirstDraw: ({ children }: { children: React.ReactNode }) => children,
 }));
+// Nor about the loads that wait for the first menu, which draws nowhere here: the gate stays open.
+jest.mock('./startup/firstScreen', () => ({ ...jest.requireActual('./startup/firstScreen'), armFirstScreen: jest.fn() }));
 
 const user = makeUser() as unknown as User;
 const thunk = (result: unknown = undefined) => jest.fn(() => async () => result);

@@ -15,6 +15,7 @@ import { fetchUser, userIsLoggedOut } from './session/actions';
 import type { User } from './session/types';
 import { FETCH_USER, FETCH_USER_FAILURE, FETCH_USER_SUCCESS, FETCH_USER_UNAUTHENTICATED } from './session/userReducer';
 import { dataCreators } from './startup/dataCreators';
+import { armFirstScreen } from './startup/firstScreen';
 import { loadInitialAppData, reloadMenusForLocation, retryMenuDates } from './startup/initialData';
 import { mainInterfaceChildren, preloadMainInterface } from './startup/mainInterface';
 import { StartupRetry } from './startup/startupRetry';
@@ -77,6 +78,7 @@ export class TabloraAppComponent extends React.Component<Props, State> {
   }
 
   componentDidMount() {
+    armFirstScreen();
     void tabloraClient.userMayBeLoggedInPromise.then((mayBeLoggedIn) => {
       if (mayBeLoggedIn) void this.props.fetchUser();
       else void this.props.userIsLoggedOut();

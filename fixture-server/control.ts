@@ -207,6 +207,13 @@ export function handleControl(deps: ControlDeps, req: ControlRequest): Answer {
       return ok({ name, value, ...(operator !== undefined && { operator }) });
     }
 
+    case 'POST /busy-member': {
+      const { email = W.MEMBER.email } = body;
+      const member = typeof email === 'string' ? world.memberByEmail(email) : undefined;
+      if (!member) return invalid('email must name a member');
+      return ok(world.makeBusy(member, deps.clock.now()));
+    }
+
     case 'POST /session': {
       const { email } = body;
       const member = typeof email === 'string' ? world.memberByEmail(email) : undefined;

@@ -1,5 +1,5 @@
-import { resetAt, fileServer } from './testing';
-import { MEMBER } from './world';
+import { fileServer, resetAt } from './testing';
+import { MEMBER, SECOND_MEMBER } from './world';
 
 const server = fileServer(MEMBER);
 
@@ -248,5 +248,59 @@ describe('clock and reset', () => {
     const fresh = await server.logIn(MEMBER);
     const user = await server.call<{ selected_location: { id: number } }>('GET', '/api/v3/user/', { token: fresh });
     expect(user.body.selected_location.id).toBe(12);
+  });
+});
+
+describe('busy member preset', () => {
+  interface CartLine {
+    count: number;
+    item: { id: number };
+  }
+  interface CartOrder {
+    id: number;
+    delivery_date: string;
+    order_items: CartLine[];
+  }
+  interface UpcomingOrder {
+    id: number;
+    delivery_date: string;
+    meeting: unknown;
+  }
+
+  it('gives the member a held cart, two more placed days, and totals, through the real paths', async () => {
+    const before = await server.call<UpcomingOrder[]>('GET', '/member/api/future-orders/v2/', { token: server.token });
+    const preset = await server.control<{ orderIds: number[]; cart: CartOrder }>('POST', '/busy-member', {});
+    expect(preset.status).toBe(200);
+    expect(preset.body.orderIds).toHaveLength(2);
+
+    const carts = await server.call<CartOrder[]>('GET', '/foodcourt/order/', { token: server.token });
+    expect(carts.body).toHaveLength(1);
+    expect(carts.body[0]).toMatchObject({ id: preset.body.cart.id, delivery_date: '2030-03-05' });
+    expect(carts.body[0].order_items.map((line) => line.count)).toEqual([2, 1]);
+
+    const summary = await server.call<{ totals: { label: string }[]; raw_grand_total: number }>(
+      'GET',
+      '/api/orders/checkout/summary/v2/?use_credit=true',
+      { token: server.token },
+    );
+    expect(summary.body.totals.length).toBeGreaterThan(0);
+    expect(summary.body.raw_grand_total).toBeGreaterThan(0);
+
+    const after = await server.call<UpcomingOrder[]>('GET', '/member/api/future-orders/v2/', { token: server.token });
+    const added = after.body.filter((o) => !before.body.some((b) => b.id === o.id));
+    expect(added.map((o) => o.id).sort()).toEqual([...preset.body.orderIds].sort());
+    // The third and fourth open days: the holiday on the 4th weekday is skipped.
+    expect(added.map((o) => o.delivery_date).sort()).toEqual(['2030-03-07', '2030-03-11']);
+  });
+
+  it('names the second member by e-mail, refuses an unknown one, and is gone after a reset', async () => {
+    expect((await server.control('POST', '/busy-member', { email: 'nobody@example.test' })).status).toBe(400);
+    expect((await server.control('POST', '/busy-member', { email: SECOND_MEMBER.email })).status).toBe(200);
+    const theo = await server.logIn(SECOND_MEMBER);
+    expect((await server.call<unknown[]>('GET', '/foodcourt/order/', { token: theo })).body).toHaveLength(1);
+
+    await resetAt(server);
+    const fresh = await server.logIn(SECOND_MEMBER);
+    expect((await server.call<unknown[]>('GET', '/foodcourt/order/', { token: fresh })).body).toEqual([]);
   });
 });

@@ -47,6 +47,11 @@ export const DEFAULT_SURVEY: W.SurveyData = {
   survey_type: 'poll',
 };
 
+export interface BusyMemberAnswer {
+  orderIds: number[];
+  cart: W.CartOrder | null;
+}
+
 export const DEFAULT_REFUSAL = 'This order can no longer be cancelled.';
 
 const FP_TEST_TOKEN = /^fp_test_[A-Za-z0-9_-]{1,64}$/;
@@ -522,6 +527,36 @@ export class World {
       return [{ id: order.itemIds[index], rating, comments: text }];
     }
     throw new HttpError(404, { message: "We couldn't find that dish among your delivered orders." });
+  }
+
+  /**
+   * Fills a member's day as a regular's looks at start-up: dishes placed for two more open
+   * days and a cart order with two dishes on the first open day. Made through the member's own
+   * cart and checkout, so stock, subsidy and totals agree. The review question stays off: its
+   * screen would cover the menu on every start.
+   */
+  makeBusy(member: MemberState, now: number): BusyMemberAnswer {
+    const openDays = W.menuDatesFor(now).filter(
+      (date) => W.isOpenDay(this.calendar, member.selectedLocationId, date) && W.cutoffAt(date) > now,
+    );
+    const fill = (date: string, dishes: number): CartState => {
+      const { cart } = this.createCart(member, date, now);
+      const onSale = W.dishIdsOnMenu(this.calendar, cart.locationId, date).filter(
+        (id) => !cart.lines.has(id) && this.stockLeft(cart.locationId, date, id) >= 2,
+      );
+      for (const [i, dishId] of onSale.slice(0, dishes).entries()) {
+        this.setCount(member, cart.id, dishId, { count: i === 0 ? 2 : 1 }, now);
+      }
+      return cart;
+    };
+    const orderIds: number[] = [];
+    const later = openDays.slice(2, 4);
+    if (later.length > 0 && this.cartsOf(member.id, now).length === 0) {
+      for (const date of later) fill(date, 2);
+      orderIds.push(...this.checkout(member, { freedom_pay_token: 'fp_test_busy_member' }, now).order_ids);
+    }
+    const cart = openDays.length > 0 ? fill(openDays[0], 2) : null;
+    return { orderIds, cart: cart ? this.cartAnswer(cart, now) : null };
   }
 
   upcomingFavorites(member: MemberState, now: number): W.UpcomingFavorite[] {

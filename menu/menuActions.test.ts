@@ -1,4 +1,5 @@
 import { NavigationService } from '../core/navigation/NavigationService';
+import { armFirstScreen, firstScreenShown, resetFirstScreen } from '../core/startup/firstScreen';
 import { showAlert } from '../platform/alerts';
 import { captureException } from '../platform/crashReporting';
 import { UNREACHABLE_MESSAGE } from '../ui/overlay/actions';
@@ -683,5 +684,72 @@ describe('small creators', () => {
     store.dispatch(clearMenuData());
     expect(menuState().menu).toEqual({});
     expect(menuState().selectedMenuDate).toBe('2024-03-04');
+  });
+});
+
+describe('while the first screen is still to be drawn', () => {
+  beforeEach(() => {
+    resetFirstScreen();
+    armFirstScreen();
+  });
+  afterEach(() => resetFirstScreen());
+
+  const drawFirstScreen = async () => {
+    firstScreenShown();
+    await jest.advanceTimersByTimeAsync(100);
+    await flushPromises();
+  };
+
+  it('stores the selected day at once and asks for its nutrition facts and allergen notice only after the draw', async () => {
+    const menu = makeDayMenu('2024-03-04', { items: { 7: makeDish({ id: 7, operator_slug: 'north-hub' }) } });
+    serveMenus({ '2024-03-04': menu });
+    const row = { type: 'calories', name: 'Calories', displayValue: '300' };
+    server.on('GET', '/menus/nutrition-facts/menu-2024-03-04/', { data: { 7: [row] } });
+    server.on('GET', '/environment-messages/north-hub/', { data: { ALLERGEN_DISCLAIMER_FOR_SCREENS: 'Nuts' } });
+    await expect(store.dispatch(getMenuForDate('2024-03-04'))).resolves.toBe('2024-03-04');
+    await flushPromises();
+    expect(menuState().menu['2024-03-04']).toEqual(menu);
+    expect(server.requests.map((r) => r.path)).toEqual([MENUS]);
+
+    await drawFirstScreen();
+    expect(menuState().nutritionFactsByItemId).toEqual({ 7: [row] });
+    expect(store.getState().nutrition.allergenNoticeOverrides).toEqual({ 'north-hub': 'Nuts' });
+  });
+
+  it('marks the other days as asked for at once, but sends their requests after the draw', async () => {
+    withDates(WEEK.slice(0, 3));
+    serveMenus({ [WEEK[0]]: makeDayMenu(WEEK[0]), [WEEK[1]]: makeDayMenu(WEEK[1]), [WEEK[2]]: makeDayMenu(WEEK[2]) });
+    const first = store.dispatch(getMenuForDate(WEEK[0]));
+    store.dispatch(pullAllFutureMenus());
+    expect(menuState().requestingMenuDate).toBe(WEEK[2]);
+    await first;
+    await flushPromises();
+    expect(menuDatesRequested()).toEqual([WEEK[0]]);
+    expect(Object.keys(menuState().menu)).toEqual([WEEK[0]]);
+
+    await drawFirstScreen();
+    expect(menuDatesRequested()).toEqual(WEEK.slice(0, 3));
+    expect(Object.keys(menuState().menu).sort()).toEqual(WEEK.slice(0, 3));
+  });
+
+  it('still skips the selected day when its menu failed before the draw, so its error stays', async () => {
+    withDates(WEEK.slice(0, 2));
+    serveMenus({ [WEEK[0]]: { status: 500 }, [WEEK[1]]: makeDayMenu(WEEK[1]) });
+    const first = store.dispatch(getMenuForDate(WEEK[0]));
+    store.dispatch(pullAllFutureMenus());
+    await first;
+    await drawFirstScreen();
+    expect(menuDatesRequested()).toEqual([WEEK[0], WEEK[1]]);
+    expect(menuState().menuErrors[WEEK[0]]).toBe(true);
+  });
+
+  it('drops the answers of other days pulled before the menus were cleared', async () => {
+    withDates(WEEK.slice(0, 2));
+    serveMenus({ [WEEK[0]]: makeDayMenu(WEEK[0]), [WEEK[1]]: makeDayMenu(WEEK[1]) });
+    store.dispatch(pullAllFutureMenus());
+    store.dispatch(clearMenuData());
+    await drawFirstScreen();
+    expect(menuDatesRequested()).toHaveLength(2);
+    expect(menuState().menu).toEqual({});
   });
 });

@@ -1,6 +1,7 @@
 import { isApiError } from '../core/api/errors';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { sessionCheckOf } from '../core/session/sessionGeneration';
+import { afterFirstScreen } from '../core/startup/firstScreen';
 import { captureException } from '../platform/crashReporting';
 import { addErrorOverlayForResponse } from '../ui/overlay/actions';
 import { AnswerOrder } from './answerOrder';
@@ -271,8 +272,11 @@ export const getMenuForDate =
       const { data: dayMenu } = await MenuService.getMenu(date);
       if (!menuAnswers.accept(date, ticket)) return loadedDate(getState(), dayMenu.date);
       dispatch(storeDayMenu(date, dayMenu));
-      void dispatch(getNutritionFacts(dayMenu.id));
-      preloadAllergenNoticeOverride(dispatch, dayMenu.items);
+      // Shown only in a dish's details, so asked for once the first screen is drawn.
+      afterFirstScreen(() => {
+        void dispatch(getNutritionFacts(dayMenu.id));
+        preloadAllergenNoticeOverride(dispatch, dayMenu.items);
+      });
       return dayMenu.date;
     } catch (error) {
       captureException(error);
@@ -344,14 +348,17 @@ export const pullAllFutureMenus = (): AppThunk => (dispatch, getState) => {
       if (date === state.requestingMenuDate) continue;
       dispatch(requestMenu(date));
       const ticket = menuAnswers.begin();
-      MenuService.getMenu(date)
-        .then(({ data: dayMenu }) => {
-          if (!menuAnswers.accept(date, ticket)) return;
-          dispatch(storeDayMenu(date, dayMenu));
-          void dispatch(getNutritionFacts(dayMenu.id));
-        })
-        // A failed pull leaves the date without a menu and without an error mark.
-        .catch(reportUnexpected);
+      // Days not selected are not on the first screen: their requests leave once it is drawn.
+      afterFirstScreen(() => {
+        MenuService.getMenu(date)
+          .then(({ data: dayMenu }) => {
+            if (!menuAnswers.accept(date, ticket)) return;
+            dispatch(storeDayMenu(date, dayMenu));
+            void dispatch(getNutritionFacts(dayMenu.id));
+          })
+          // A failed pull leaves the date without a menu and without an error mark.
+          .catch(reportUnexpected);
+      });
     }
   } catch (error) {
     captureException(error);

@@ -89,6 +89,8 @@ function pageProbe({ rowSelector, FIRST_ROW_SIGNAL }) {
   const watcher = new MutationObserver(() => {
     if (probe.firstRow === null && document.querySelector(rowSelector)) {
       probe.firstRow = performance.now();
+      // Marks the moment in a trace too.
+      performance.mark(FIRST_ROW_SIGNAL);
       watcher.disconnect();
       // Told through the console: waiting on the page itself would put the driver's own
       // scripts into the start-up being measured.
@@ -345,6 +347,9 @@ async function measureRate(browser, appUrl, fixtureUrl, member, rate) {
   };
   for (let run = 0; run < RUNS; run += 1) {
     await control(fixtureUrl, 'POST', 'reset', { now: WORLD_NOW });
+    // A regular's day: a held cart and more upcoming orders beside the seeded world's
+    // menus, favorites, orders, notifications and settings, so every start-up load has a body.
+    await control(fixtureUrl, 'POST', 'busy-member', { email: member.email });
     const session = new Session(browser, appUrl, fixtureUrl, member, rate);
     const profile = options.profile && run === 0 ? (name) => path.resolve(options.profile, `${name}-${rate}x.trace.json`) : () => undefined;
     try {

@@ -1,31 +1,44 @@
 import type { AppDispatch, AppThunk, RootState } from '../redux';
 import { dataCreators as c } from './dataCreators';
+import { afterFirstScreen } from './firstScreen';
 
 const selectedLocationIdOf = (state: RootState): number | undefined => state.user.user?.selected_location?.id ?? undefined;
 
-/** What start-up loads once the menu dates are settled, whatever they did. */
-function startLoadsAfterMenuDates(dispatch: AppDispatch, menuDatesArrived: boolean): void {
-  if (menuDatesArrived) void dispatch(c.getCutoffTimes());
-  const later = [
-    () => c.clearMenuData(),
-    () => c.safeChangeMenuDay(null),
-    () => c.showSurveyOrReviewPrompt(),
-    () => c.pullAllFutureMenus(),
-    () => c.getUpcomingFavorites(),
-    () => c.getEmailPreferences(),
-    () => c.getFavoriteSettings(),
-    () => c.getOrders(),
-    () => c.getNewNotificationsCount(),
-    () => c.getSupportEmail(),
-    () => c.getPrivacyRequestURL(),
-  ];
-  for (const start of later) {
+type Start = () => AppThunk<unknown>;
+
+function startEach(dispatch: AppDispatch, starts: readonly Start[]): void {
+  for (const start of starts) {
     try {
       void Promise.resolve(dispatch(start())).catch(() => undefined);
     } catch {
       // A creator that throws at once must not keep the later ones from starting.
     }
   }
+}
+
+/** What start-up loads once the menu dates are settled, whatever they did. */
+function startLoadsAfterMenuDates(dispatch: AppDispatch, menuDatesArrived: boolean): void {
+  if (menuDatesArrived) void dispatch(c.getCutoffTimes());
+  // What the first screen shows: the selected day's menu and subsidy, the cart, the
+  // notifications badge, and the support address of the menu's error text.
+  startEach(dispatch, [
+    () => c.clearMenuData(),
+    () => c.safeChangeMenuDay(null),
+    // Picks its dates now; their requests wait for the first screen like the loads below.
+    () => c.pullAllFutureMenus(),
+    () => c.getOrders(),
+    () => c.getNewNotificationsCount(),
+    () => c.getSupportEmail(),
+  ]);
+  // The rest waits until that screen has been drawn, one load per task.
+  const later: Start[] = [
+    () => c.showSurveyOrReviewPrompt(),
+    () => c.getUpcomingFavorites(),
+    () => c.getEmailPreferences(),
+    () => c.getFavoriteSettings(),
+    () => c.getPrivacyRequestURL(),
+  ];
+  for (const start of later) afterFirstScreen(() => startEach(dispatch, [start]));
 }
 
 /**

@@ -80,7 +80,7 @@ function showMenu(dayMenu: DayMenu) {
  */
 async function drawWholeList() {
   // Each batch is asked for by a new measure of the list, as a phone reports after a draw.
-  for (let batch = 1; batch <= 5; batch += 1) {
+  for (let batch = 1; batch <= 8; batch += 1) {
     const list = screen.getByTestId('GenericMenu_list');
     act(() => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } } });
@@ -149,6 +149,20 @@ describe('building the sections', () => {
 });
 
 describe('menu list', () => {
+  it('draws the first header and two rows first, what a phone screen shows, and the next rows after a measure', async () => {
+    const dishes = [10, 20, 30, 40, 50].map((w) => makeDish({ id: 200 + w, item: `Dish ${w}`, sort_weight: w }));
+    showMenu(
+      menuOf({
+        items: Object.fromEntries(dishes.map((d) => [d.id, d])),
+        sort_options: [makeSortOption('Standard', [makeCategory({ id: 1, name: 'Entrées', item_ids: dishes.map((d) => d.id) })])],
+      }),
+    );
+    const rows = () => screen.queryAllByTestId(/^MenuItemRow_/).map((row) => row.props.testID);
+    expect(rows()).toEqual(['MenuItemRow_10', 'MenuItemRow_20']);
+    await drawWholeList();
+    expect(rows()).toEqual(['MenuItemRow_10', 'MenuItemRow_20', 'MenuItemRow_30', 'MenuItemRow_40', 'MenuItemRow_50']);
+  });
+
   it('shows each category under its header and a banner category under its image', async () => {
     showMenu(menuOf());
     await drawWholeList();

@@ -53,7 +53,7 @@ const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 11;
 // The first draw fills about one phone screen (header and a few rows); the rest follows in
 // batches, so start-up has no single long task.
-const FIRST_CELLS = 4;
+const FIRST_CELLS = 3;
 
 const SORT_CHANGE_VIEW_OFFSET = 40;
 const OPENED_SECTION_VIEW_OFFSET = -60;

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { addOrderToCart } from '../../cart/cartActions';
 import { AppStateManager } from '../../core/lifecycle/AppStateManager';
+import { armFirstScreen, isFirstScreenPending, resetFirstScreen } from '../../core/startup/firstScreen';
 import { HARBOR_POINT } from '../../fixture-server/world/company';
 import {
   changeMenuDate,
@@ -225,5 +226,27 @@ describe('the cut-off watch of the screen', () => {
     const before = server.requests.length;
     await advance(60000);
     expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('the first screen at start-up', () => {
+  beforeEach(() => {
+    resetFirstScreen();
+    armFirstScreen();
+  });
+  afterEach(() => resetFirstScreen());
+
+  it.each<[string, () => void]>([
+    ['its menu', () => dispatchNow(store, requestMenuSuccess(WEEK[0], menuOf(WEEK[0])))],
+    ['a holiday', () => dispatchNow(store, requestMenuSuccess(WEEK[0], makeDayMenu(WEEK[0], { items: {}, holiday: { note: 'No deliveries today.' } })))],
+    ['its error', () => dispatchNow(store, getMenuFailure(WEEK[0]))],
+  ])('lets the waiting start-up work go once the selected day shows %s, not while it loads', async (_case, arrive) => {
+    showMenuTab();
+    await act(flushPromises);
+    expect(screen.getByTestId('MenuLoadingText')).toBeTruthy();
+    dispatchNow(store, requestMenuSuccess(WEEK[1], menuOf(WEEK[1])));
+    expect(isFirstScreenPending()).toBe(true);
+    arrive();
+    expect(isFirstScreenPending()).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CartRibbon } from '../../cart/CartRibbon';
 import { DishDetailsRouteName } from '../../core/navigation/routes';
 import { connect, type ConnectedProps, type RootState } from '../../core/redux';
+import { firstScreenShown } from '../../core/startup/firstScreen';
 import { captureException } from '../../platform/crashReporting';
 import { TopOverlay } from '../../ui/overlay/TopOverlay';
 import { globalCartRibbonStyles } from '../../ui/theme';
@@ -69,10 +70,12 @@ export class MenuView extends React.Component<Props> {
     if (this.interval === undefined) this.interval = setInterval(this.onWatchTick, CUTOFF_WATCH_INTERVAL_MS);
     this.stopWatchingReturns ??= this.cutoffWatch.listenForReturns();
     this.openLinkedDish();
+    this.noteFirstScreen();
   }
 
   componentDidUpdate(): void {
     this.openLinkedDish();
+    this.noteFirstScreen();
   }
 
   componentWillUnmount(): void {
@@ -107,6 +110,14 @@ export class MenuView extends React.Component<Props> {
     };
     this.props.navigation.navigate(DishDetailsRouteName, params);
     this.props.deepLinkHandled();
+  }
+
+  // The selected day's menu (its first rows, holiday or closure) or its error is drawn: the
+  // start-up work that waited for the first screen may go.
+  private noteFirstScreen(): void {
+    const date = this.props.menuState.selectedMenuDate;
+    if (!date) return;
+    if (this.props.menuState.menuErrors[date] === true || this.props.menuState.menu[date]) firstScreenShown();
   }
 
   // One function for the screen's life: a new one at every draw would redraw the whole list.
