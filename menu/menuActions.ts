@@ -4,7 +4,7 @@ import { sessionCheckOf } from '../core/session/sessionGeneration';
 import { afterFirstScreen } from '../core/startup/firstScreen';
 import { captureException } from '../platform/crashReporting';
 import { addErrorOverlayForResponse } from '../ui/overlay/actions';
-import { AnswerOrder } from './answerOrder';
+import { AnswerOrder } from '../core/answerOrder';
 import {
   applyDayMenu,
   CHOOSE_MENU_DATE,

@@ -1,5 +1,5 @@
 import { captureException } from '../../platform/crashReporting';
-import { AnswerOrder } from '../../menu/answerOrder';
+import { AnswerOrder } from '../answerOrder';
 import { addErrorOverlayForResponse } from '../../ui/overlay/actions';
 import { addUserProperties } from '../analytics';
 import { responseOf, statusOf } from '../api/errors';
