@@ -52,6 +52,17 @@ async function worldToday(fixture: FixtureControl): Promise<string> {
 }
 
 /** Drags a row to the left far enough for it to stay open on its "Delete" button. */
+/** The server's notification list answers one unread notification of today with this body. */
+async function serveOneServerNotification(fixture: FixtureControl, body: string): Promise<void> {
+  const today = await worldToday(fixture);
+  await fixture.setFault({
+    method: 'GET',
+    path: '/django_notifications/',
+    status: 200,
+    body: [{ id: 8101, data: { subject: 'Plan ahead', body }, unread: true, timestamp: `${today}T08:15:00` }],
+  });
+}
+
 async function swipeOpen(page: Page, row: Locator, testID: string): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error(`${testID} is not on the screen`);
@@ -202,23 +213,10 @@ test.describe('the Notifications tab', () => {
 
   test('a server notification follows the first link of its body: to a menu day', async ({ page, fixtureServer }) => {
     const { menu_dates: dates } = await memberGet<{ menu_dates: string[] }>(fixtureServer, MEMBER, '/api/v3/menu-dates/');
-    const today = await worldToday(fixtureServer);
-    await fixtureServer.setFault({
-      method: 'GET',
-      path: '/django_notifications/',
-      status: 200,
-      body: [
-        {
-          id: 8101,
-          data: {
-            subject: 'Plan ahead',
-            body: `See <a href="${PRODUCT}/menu/?date=${dates[2]}">the menu</a> or <a href="${PRODUCT}/orders/">your orders</a>.`,
-          },
-          unread: true,
-          timestamp: `${today}T08:15:00`,
-        },
-      ],
-    });
+    await serveOneServerNotification(
+      fixtureServer,
+      `See <a href="${PRODUCT}/menu/?date=${dates[2]}">the menu</a> or <a href="${PRODUCT}/orders/">your orders</a>.`,
+    );
     await signIn(page);
     await openNotificationsTab(page);
     const row = todayGroup(page).getByTestId('DjangoNotification_0');
@@ -231,20 +229,7 @@ test.describe('the Notifications tab', () => {
   });
 
   test('a mouse swipe on a row with a link opens its Delete and does not follow the link', async ({ page, fixtureServer }) => {
-    const today = await worldToday(fixtureServer);
-    await fixtureServer.setFault({
-      method: 'GET',
-      path: '/django_notifications/',
-      status: 200,
-      body: [
-        {
-          id: 8101,
-          data: { subject: 'Plan ahead', body: `See <a href="${PRODUCT}/orders/">your orders</a>.` },
-          unread: true,
-          timestamp: `${today}T08:15:00`,
-        },
-      ],
-    });
+    await serveOneServerNotification(fixtureServer, `See <a href="${PRODUCT}/orders/">your orders</a>.`);
     await signIn(page);
     await openNotificationsTab(page);
     await swipeOpen(page, todayGroup(page).getByTestId('DjangoNotification_0'), 'DjangoNotification_0');
